@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStoragePreferences } from './local-storage-preferences';
+
+const opened: LocalStoragePreferences[] = [];
+function open(storage: () => Storage | undefined = () => window.localStorage) {
+  const prefs = new LocalStoragePreferences(storage);
+  opened.push(prefs);
+  return prefs;
+}
+
+afterEach(() => {
+  for (const prefs of opened.splice(0)) prefs.dispose();
+  window.localStorage.clear();
+});
+
+const throwing = new Proxy({} as Storage, {
+  get() {
+    throw new DOMException('denied', 'SecurityError');
+  },
+});
+
+describe('LocalStoragePreferences', () => {
+  it('round-trips every kind of value through storage under its prefix', async () => {
+    const prefs = open();
+    await prefs.setInt('coins', 30);
+    await prefs.setBool('darkMode', true);
+    await prefs.setString('languageCode', 'it');
+    await prefs.setStringList('recent_en_5', ['crane', 'slate']);
+    expect(window.localStorage.getItem('brimble.coins')).toBe('30');
+    const again = open();
+    expect(again.getInt('coins')).toBe(30);
+    expect(again.getBool('darkMode')).toBe(true);
+    expect(again.getString('languageCode')).toBe('it');
+    expect(again.getStringList('recent_en_5')).toEqual(['crane', 'slate']);
+  });
+
+  it('reads a value of the wrong kind, or one that is not JSON, as absent', () => {
+    window.localStorage.setItem('brimble.coins', '"abc"');
+    window.localStorage.setItem('brimble.xp', '{oops');
+    window.localStorage.setItem('brimble.guessDist', '[1,2]');
+    const prefs = open();
+    expect(prefs.getInt('coins')).toBeUndefined();
+    expect(prefs.getInt('xp')).toBeUndefined();
+    expect(prefs.getStringList('guessDist')).toBeUndefined();
+  });
+
+  it('serves reads at once, before the write reaches storage', () => {
+    const prefs = open();
+    void prefs.setInt('coins', 12);
+    expect(prefs.getInt('coins')).toBe(12);
+  });
+
+  it.each([
+    ['storage that throws on open', () => throwing],
+    ['no storage at all', () => undefined],
+  ])('plays from memory with %s', async (_, storage) => {
+    const prefs = open(storage);
+    await prefs.setInt('coins', 7);
+    expect(prefs.getInt('coins')).toBe(7);
+  });
+
+  it('keeps the value in memory when a write fails (quota full)', async () => {
+    const prefs = open();
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await prefs.setInt('coins', 99);
+    spy.mockRestore();
+    expect(prefs.getInt('coins')).toBe(99);
+  });
+
+  it('hears what another tab wrote', () => {
+    const prefs = open();
+    const listener = vi.fn();
+    prefs.onExternalChange(listener);
+    window.localStorage.setItem('brimble.coins', '50');
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: 'brimble.coins',
+        newValue: '50',
+        storageArea: window.localStorage,
+      }),
+    );
+    expect(prefs.getInt('coins')).toBe(50);
+    expect(listener).toHaveBeenCalledWith(['coins']);
+  });
+
+  it('catches up on changes missed while the page was frozen or cached', () => {
+    const prefs = open();
+    const listener = vi.fn();
+    prefs.onExternalChange(listener);
+    window.localStorage.setItem('brimble.xp', '120');
+    window.dispatchEvent(new Event('pageshow'));
+    expect(prefs.getInt('xp')).toBe(120);
+    expect(listener).toHaveBeenCalledWith(['xp']);
+    window.dispatchEvent(new Event('pageshow'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

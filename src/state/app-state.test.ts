@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/memory-preferences';
+import type { StoredValue } from '../platform/preferences';
+import { AppState, dailyAnswer, levelProgress, rankTitleFor, recentCapacity } from './app-state';
+
+async function stateWith(values: Record<string, StoredValue> = {}) {
+  const prefs = new MemoryPreferences(values);
+  const state = new AppState();
+  await state.init(() => Promise.resolve(prefs));
+  return { state, prefs };
+}
+
+const day = (iso: string) => AppState.todayEpochDay(Date.parse(iso));
+
+describe('loading', () => {
+  it('starts a first run with the defaults', async () => {
+    const { state } = await stateWith();
+    expect(state).toMatchObject({
+      coins: 25,
+      soundOn: true,
+      notificationsOn: true,
+      notifyHour: 9,
+      languageCode: 'en',
+      darkMode: false,
+      played: 0,
+      wins: 0,
+      currentStreak: 0,
+      maxStreak: 0,
+      guessDist: [0, 0, 0, 0, 0, 0],
+      lastDailyDay: -1,
+      xp: 0,
+    });
+    expect(state.dailyDoneToday).toBe(false);
+  });
+
+  it('loads stored values', async () => {
+    const { state } = await stateWith({
+      coins: 3,
+      darkMode: true,
+      languageCode: 'de',
+      guessDist: ['1', '2', '3', '4', '5', '6'],
+      xp: 260,
+    });
+    expect(state.coins).toBe(3);
+    expect(state.darkMode).toBe(true);
+    expect(state.languageCode).toBe('de');
+    expect(state.guessDist).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(state.level).toBe(3);
+  });
+
+  it.each([
+    ['coins stored as text', { coins: 'abc' }, 'coins', 25],
+    ['coins negative', { coins: -4 }, 'coins', 25],
+    ['coins fractional', { coins: 2.5 }, 'coins', 25],
+    ['notifyHour fractional', { notifyHour: 9.5 }, 'notifyHour', 9],
+    ['notifyHour negative', { notifyHour: -1 }, 'notifyHour', 9],
+    ['notifyHour past the day', { notifyHour: 24 }, 'notifyHour', 9],
+    ['an unknown language', { languageCode: 'xx' }, 'languageCode', 'en'],
+    ['a truth value stored as text', { darkMode: 'yes' }, 'darkMode', false],
+    [
+      'guessDist of five items',
+      { guessDist: ['1', '1', '1', '1', '1'] },
+      'guessDist',
+      [0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'guessDist with an item "x"',
+      { guessDist: ['1', 'x', '1', '1', '1', '1'] },
+      'guessDist',
+      [0, 0, 0, 0, 0, 0],
+    ],
+    ['guessDist not a list', { guessDist: '1,2,3,4,5,6' }, 'guessDist', [0, 0, 0, 0, 0, 0]],
+    ['lastDailyDay below -1', { lastDailyDay: -7 }, 'lastDailyDay', -1],
+  ] as const)('falls back on %s', async (_, values, field, expected) => {
+    const { state } = await stateWith(values);
+    expect(state[field]).toEqual(expected);
+  });
+
+  it('announces once when loaded', async () => {
+    const prefs = new MemoryPreferences();
+    const state = new AppState();
+    const listener = vi.fn();
+    state.subscribe(listener);
+    await state.init(() => Promise.resolve(prefs));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state.getVersion()).toBe(1);
+  });
+});
+
+describe('settings and coins', () => {
+  it('writes each switch and announces after the write', async () => {
+    const { state, prefs } = await stateWith();
+    await state.setDarkMode(true);
+    await state.setSound(false);
+    await state.setNotifications(false);
+    await state.setLanguage('fr');
+    expect(prefs.writes).toEqual([
+      ['darkMode', true],
+      ['soundOn', false],
+      ['notificationsOn', false],
+      ['languageCode', 'fr'],
+    ]);
+    expect(state.getVersion()).toBe(5);
+  });
+
+  it('ends a setting switched twice quickly with the second value', async () => {
+    const { state, prefs } = await stateWith();
+    const first = state.setDarkMode(true);
+    const second = state.setDarkMode(false);
+    await Promise.all([first, second]);
+    expect(state.darkMode).toBe(false);
+    expect(prefs.getBool('darkMode')).toBe(false);
+  });
+
+  it.each([
+    { balance: 5, amount: 5, ok: true, after: 0 },
+    { balance: 4, amount: 5, ok: false, after: 4 },
+    { balance: 9, amount: 3, ok: true, after: 6 },
+  ])('spends $amount of $balance: $ok', async ({ balance, amount, ok, after }) => {
+    const { state, prefs } = await stateWith({ coins: balance });
+    const version = state.getVersion();
+    expect(await state.spendCoins(amount)).toBe(ok);
+    expect(state.coins).toBe(after);
+    expect(state.getVersion()).toBe(ok ? version + 1 : version);
+    expect(prefs.writes).toEqual(ok ? [['coins', after]] : []);
+  });
+
+  it('adds coins in memory before the write completes', async () => {
+    const { state } = await stateWith();
+    const pending = state.addCoins(7);
+    expect(state.coins).toBe(32);
+    await pending;
+    expect(state.coins).toBe(32);
+  });
+});
+
+describe('levels and ranks', () => {
+  it.each([
+    [0, 1, 0, 100],
+    [99, 1, 99, 100],
+    [100, 2, 0, 150],
+    [250, 3, 0, 200],
+    [450, 4, 0, 250],
+    [700, 5, 0, 300],
+    [1000, 6, 0, 350],
+    [1350, 7, 0, 400],
+    [2700, 10, 0, 550],
+    [3250, 11, 0, 600],
+    [6750, 16, 0, 850],
+    [12600, 22, 0, 1150],
+    [23200, 30, 0, 1550],
+    [23199, 29, 1499, 1500],
+  ])('xp %i is level %i with %i / %i XP', (xp, level, into, need) => {
+    expect(levelProgress(xp)).toEqual({ level, into, need });
+  });
+
+  it.each([
+    [1, 'Rookie'],
+    [3, 'Rookie'],
+    [4, 'Speller'],
+    [6, 'Speller'],
+    [7, 'Wordsmith'],
+    [10, 'Wordsmith'],
+    [11, 'Linguist'],
+    [15, 'Linguist'],
+    [16, 'Lexicon Master'],
+    [21, 'Lexicon Master'],
+    [22, 'Grandmaster'],
+    [29, 'Grandmaster'],
+    [30, 'Word Legend'],
+    [99, 'Word Legend'],
+  ])('level %i is a %s', (level, title) => {
+    expect(rankTitleFor(level)).toBe(title);
+  });
+
+  it.each([
+    { xp: 60, add: 45, result: 2, total: 105 },
+    { xp: 105, add: 10, result: undefined, total: 115 },
+    { xp: 0, add: 400, result: 3, total: 400 },
+  ])('addXp($add) at $xp gives $result', async ({ xp, add, result, total }) => {
+    const { state, prefs } = await stateWith({ xp });
+    expect(await state.addXp(add)).toBe(result);
+    expect(prefs.getInt('xp')).toBe(total);
+  });
+
+  it.each([
+    [0, 3],
+    [1, 5],
+    [2, 8],
+    [7, 8],
+    [-1, 3],
+  ])('hint %i costs %i', (used, price) => {
+    expect(AppState.hintCostFor(used)).toBe(price);
+  });
+});
+
+describe('recording games', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts a win in three guesses', async () => {
+    const { state, prefs } = await stateWith({ currentStreak: 2, maxStreak: 2 });
+    await state.recordGame(3, false, true);
+    expect(state).toMatchObject({ played: 1, wins: 1, currentStreak: 3, maxStreak: 3 });
+    expect(state.guessDist).toEqual([0, 0, 1, 0, 0, 0]);
+    expect(prefs.getStringList('guessDist')).toEqual(['0', '0', '1', '0', '0', '0']);
+    expect(state.lastDailyDay).toBe(-1);
+  });
+
+  it('ends the streak with a loss and keeps the best', async () => {
+    const { state } = await stateWith({ currentStreak: 5, maxStreak: 5 });
+    await state.recordGame(6, false, false);
+    expect(state).toMatchObject({ played: 1, wins: 0, currentStreak: 0, maxStreak: 5 });
+    expect(state.guessDist).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('writes the daily keys first, in order, for a daily game', async () => {
+    const { state, prefs } = await stateWith();
+    await state.recordGame(4, true, true);
+    expect(prefs.writes.map(([key]) => key)).toEqual([
+      'lastDailyDay',
+      'lastDailyWon',
+      'lastDailyGuesses',
+      'played',
+      'wins',
+      'currentStreak',
+      'maxStreak',
+      'guessDist',
+    ]);
+    expect(state.lastDailyDay).toBe(day('2026-03-10T00:00:00Z'));
+    expect(state.dailyDoneToday).toBe(true);
+    expect(prefs.getBool('lastDailyWon')).toBe(true);
+    expect(prefs.getInt('lastDailyGuesses')).toBe(4);
+  });
+
+  it('loses no update when a record and experience run side by side', async () => {
+    const { state, prefs } = await stateWith();
+    const record = state.recordGame(2, true, true);
+    const coins = state.addCoins(7);
+    const xp = state.addXp(50);
+    await Promise.all([record, coins, xp]);
+    expect(prefs.getInt('played')).toBe(1);
+    expect(prefs.getInt('coins')).toBe(32);
+    expect(prefs.getInt('xp')).toBe(50);
+  });
+});
+
+describe('days and daily words', () => {
+  it.each([
+    ['2024-01-01T00:00:00Z', 0],
+    ['2024-01-01T23:59:59.999Z', 0],
+    ['2024-01-02T00:00:00Z', 1],
+    ['2026-12-19T23:59:59Z', 1083],
+    ['2026-12-20T00:00:00Z', 1084],
+    ['2023-12-31T12:00:00Z', 0],
+    ['2023-12-30T12:00:00Z', -1],
+  ])('%s is epoch day %i', (iso, expected) => {
+    expect(day(iso)).toBe(expected);
+  });
+
+  it('walks the answer list by day, wrapping, with a non-negative remainder', () => {
+    const answers = ['alpha', 'bravo', 'charlie'];
+    expect(dailyAnswer(answers, 0)).toBe('alpha');
+    expect(dailyAnswer(answers, 3)).toBe('alpha');
+    expect(dailyAnswer(answers, 4)).toBe('bravo');
+    expect(dailyAnswer(answers, -1)).toBe('charlie');
+    expect(dailyAnswer(answers, day('2023-06-01T00:00:00Z'))).toBeDefined();
+    expect(dailyAnswer([], 5)).toBeUndefined();
+  });
+
+  it('gives different words at 23:59:59 and 00:00:00 UTC', () => {
+    const answers = ['alpha', 'bravo', 'charlie'];
+    expect(dailyAnswer(answers, day('2026-05-01T23:59:59Z'))).not.toBe(
+      dailyAnswer(answers, day('2026-05-02T00:00:00Z')),
+    );
+  });
+});
+
+describe('practice words', () => {
+  const words = (n: number) =>
+    Array.from({ length: n }, (_, i) => `w${String(i).padStart(4, '0')}`);
+
+  it.each([
+    [1, 1],
+    [2, 1],
+    [5, 3],
+    [1000, 600],
+    [5000, 600],
+  ])('a list of %i remembers %i', (count, capacity) => {
+    expect(recentCapacity(count)).toBe(capacity);
+  });
+
+  it('never repeats a word while it is recent, and forgets the oldest first', async () => {
+    const { state, prefs } = await stateWith();
+    const answers = words(1000);
+    const drawn: string[] = [];
+    for (let i = 0; i < 600; i++) drawn.push(state.pickFreshWord(answers, 'en_5'));
+    expect(new Set(drawn).size).toBe(600);
+    const recent = prefs.getStringList('recent_en_5') ?? [];
+    expect(recent).toEqual(drawn);
+    state.pickFreshWord(answers, 'en_5');
+    expect(prefs.getStringList('recent_en_5')).not.toContain(drawn[0]);
+    expect(prefs.getStringList('recent_en_5')).toHaveLength(600);
+  });
+
+  it('draws the only word of a one-word list every time', async () => {
+    const { state, prefs } = await stateWith();
+    for (let i = 0; i < 3; i++) expect(state.pickFreshWord(['solo'], 'de_5')).toBe('solo');
+    expect(prefs.getStringList('recent_de_5')).toEqual(['solo']);
+  });
+
+  it('cuts a stored list longer than the capacity, oldest first', async () => {
+    const { state, prefs } = await stateWith({ recent_en_4: ['a', 'b', 'c', 'd'] });
+    state.pickFreshWord(['a', 'b', 'c', 'd', 'e'], 'en_4', () => 0);
+    expect(prefs.getStringList('recent_en_4')).toEqual(['c', 'd', 'e']);
+  });
+
+  it('treats a recent list that is not a list as empty', async () => {
+    const { state } = await stateWith({ recent_en_4: 'oops' });
+    expect(state.pickFreshWord(['only'], 'en_4')).toBe('only');
+  });
+
+  it('announces nothing when it draws', async () => {
+    const { state } = await stateWith();
+    const version = state.getVersion();
+    state.pickFreshWord(['a'], 'en_4');
+    expect(state.getVersion()).toBe(version);
+  });
+});
+
+describe('another tab', () => {
+  it('picks up a change and adds to the newer value', async () => {
+    const { state, prefs } = await stateWith({ coins: 10 });
+    const listener = vi.fn();
+    state.subscribe(listener);
+    prefs.externalWrite('coins', 40);
+    expect(state.coins).toBe(40);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await state.addCoins(2);
+    expect(prefs.getInt('coins')).toBe(42);
+  });
+});

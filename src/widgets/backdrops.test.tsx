@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/memory-preferences';
+import { AppState } from '../state/app-state';
+import { AppStateProvider } from './app-context';
+import {
+  floatingTiles,
+  FloatingTiles,
+  ghostColor,
+  tileKeyframes,
+  tileTransform,
+} from './floating-tiles';
+import { GradientBackground } from './gradient-background';
+
+describe('GradientBackground', () => {
+  it('follows the dark-mode setting at once', async () => {
+    const state = new AppState();
+    await state.init(() => Promise.resolve(new MemoryPreferences()));
+    render(
+      <AppStateProvider state={state}>
+        <GradientBackground>
+          <p>content</p>
+        </GradientBackground>
+      </AppStateProvider>,
+    );
+    const backdrop = screen.getByText('content').parentElement;
+    expect(backdrop).toHaveAttribute('data-backdrop', 'light');
+    await act(() => state.setDarkMode(true));
+    expect(backdrop).toHaveAttribute('data-backdrop', 'dark');
+  });
+});
+
+describe('FloatingTiles', () => {
+  it('spells the name, and rests tile 1 at its place and tilt at value 0', () => {
+    expect(floatingTiles.map((t) => t.letter).join('')).toBe('BRIMBLE');
+    const first = floatingTiles[0]!;
+    expect(tileTransform(first, 0)).toBe('translateY(0.000px) rotate(-0.1200rad)');
+    render(<FloatingTiles />);
+    const tile = screen.getByTestId('floating-tiles').firstElementChild as HTMLElement;
+    expect(tile.style.left).toBe('10%');
+    expect(tile.style.top).toBe('14%');
+  });
+
+  it('bobs 12 pixels at the top of the sine and turns 0.08 rad further', () => {
+    const first = floatingTiles[0]!;
+    expect(tileTransform(first, 0.25)).toBe('translateY(12.000px) rotate(-0.0400rad)');
+    const frames = tileKeyframes(first);
+    expect(frames[0]?.offset).toBe(0);
+    expect(frames.at(-1)?.offset).toBe(1);
+  });
+
+  it('gives equal letters equal colours from the four', () => {
+    expect(ghostColor('B')).toBe(ghostColor('B'));
+    const colours = new Set(floatingTiles.map((t) => ghostColor(t.letter)));
+    for (const c of colours) expect(['#6aaa64', '#d8b84e', '#7fb069', '#e0c766']).toContain(c);
+  });
+
+  it('is hidden from assistive technology', () => {
+    render(<FloatingTiles />);
+    expect(screen.getByTestId('floating-tiles')).toHaveAttribute('aria-hidden', 'true');
+  });
+});

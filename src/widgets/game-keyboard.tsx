@@ -1,0 +1,103 @@
+// The on-screen keyboard; each letter key shows the best state its letter has reached.
+import { memo } from 'react';
+import { LetterState } from '../models/game-model';
+import styles from './game-keyboard.module.css';
+
+export interface GameKeyboardProps {
+  readonly keyStates: ReadonlyMap<string, LetterState>;
+  readonly onLetter: (letter: string) => void;
+  readonly onEnter: () => void;
+  readonly onBackspace: () => void;
+  /** While false every key ignores taps and keeps its look. */
+  readonly enabled: boolean;
+}
+
+const rows = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'] as const;
+
+const stateWords: Partial<Record<LetterState, string>> = {
+  correct: 'correct',
+  present: 'present',
+  absent: 'absent',
+};
+
+function BackspaceIcon() {
+  return (
+    <svg width="26" height="20" viewBox="0 0 26 20" aria-hidden="true" focusable="false">
+      <path
+        d="M8.2 1.5h14.3A2 2 0 0 1 24.5 3.5v13a2 2 0 0 1-2 2H8.2a2 2 0 0 1-1.5-.7L1.6 11.3a2 2 0 0 1 0-2.6l5.1-6.5a2 2 0 0 1 1.5-.7Z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path
+        d="m11.5 6.5 7 7m0-7-7 7"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+export const GameKeyboard = memo(function GameKeyboard({
+  keyStates,
+  onLetter,
+  onEnter,
+  onBackspace,
+  enabled,
+}: GameKeyboardProps) {
+  const guard = (action: () => void) => () => {
+    if (enabled) action();
+  };
+  const letterKey = (letter: string) => {
+    const state = keyStates.get(letter) ?? LetterState.empty;
+    const word = stateWords[state];
+    return (
+      <button
+        key={letter}
+        type="button"
+        className={`${styles.key} ${styles[state]}`}
+        aria-label={word ? `${letter.toUpperCase()} ${word}` : letter.toUpperCase()}
+        aria-disabled={!enabled}
+        data-key={letter}
+        data-state={state}
+        onClick={guard(() => {
+          onLetter(letter);
+        })}
+      >
+        {letter}
+      </button>
+    );
+  };
+  return (
+    <div className={styles.keyboard} role="group" aria-label="Keyboard">
+      <div className={styles.row}>{Array.from(rows[0], letterKey)}</div>
+      <div className={styles.row}>
+        <span className={styles.gap} aria-hidden="true" />
+        {Array.from(rows[1], letterKey)}
+        <span className={styles.gap} aria-hidden="true" />
+      </div>
+      <div className={styles.row}>
+        <button
+          type="button"
+          className={`${styles.key} ${styles.action}`}
+          aria-label="Backspace"
+          aria-disabled={!enabled}
+          onClick={guard(onBackspace)}
+        >
+          <BackspaceIcon />
+        </button>
+        {Array.from(rows[2], letterKey)}
+        <button
+          type="button"
+          className={`${styles.key} ${styles.action}`}
+          aria-disabled={!enabled}
+          onClick={guard(onEnter)}
+        >
+          ENTER
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,118 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { LetterState } from '../models/game-model';
+import { GameKeyboard } from './game-keyboard';
+import { drawnState, LetterTile, tileLabel } from './letter-tile';
+
+describe('LetterTile drawing', () => {
+  it.each([
+    { reveal: true, v: 0, drawn: 'tbd', why: 'a revealing tile starts on its typed face' },
+    { reveal: true, v: 0.49, drawn: 'tbd', why: 'still before half-way' },
+    { reveal: true, v: 0.5, drawn: 'correct', why: 'turned over at half-way' },
+    { reveal: true, v: 1, drawn: 'correct', why: 'fully turned' },
+    { reveal: false, v: 0, drawn: 'absent', why: 'not revealing: the shown state' },
+  ])('$why', ({ reveal, v, drawn }) => {
+    expect(drawnState(reveal, LetterState.correct, LetterState.absent, v)).toBe(drawn);
+  });
+
+  it.each([
+    ['c', LetterState.correct, 'C correct'],
+    ['r', LetterState.present, 'R present'],
+    ['x', LetterState.absent, 'X absent'],
+    ['q', LetterState.tbd, 'Q'],
+    ['', LetterState.empty, 'empty'],
+  ])('tells %s %s as "%s"', (letter, state, label) => {
+    expect(tileLabel(letter, state)).toBe(label);
+  });
+
+  it('turns once per reveal, not again on a redraw with the same parameters', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    Element.prototype.animate = animate;
+    window.matchMedia = vi.fn(() => ({ matches: false }) as MediaQueryList);
+    const props = { letter: 'a', state: LetterState.present, delay: 300, size: 50 };
+    const { rerender } = render(<LetterTile {...props} reveal={false} />);
+    expect(animate).not.toHaveBeenCalled();
+    rerender(<LetterTile {...props} reveal={true} />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.calls[0]).toEqual([
+      expect.any(Array),
+      expect.objectContaining({ duration: 300, delay: 300 }),
+    ]);
+    rerender(<LetterTile {...props} reveal={true} />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    rerender(<LetterTile {...props} reveal={false} />);
+    rerender(<LetterTile {...props} reveal={false} />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('img')).toHaveAccessibleName('A present');
+  });
+});
+
+describe('GameKeyboard', () => {
+  const keyStates = new Map([
+    ['c', LetterState.correct],
+    ['r', LetterState.present],
+    ['x', LetterState.absent],
+  ]);
+
+  function setup(enabled: boolean) {
+    const actions = { onLetter: vi.fn(), onEnter: vi.fn(), onBackspace: vi.fn() };
+    render(<GameKeyboard keyStates={keyStates} enabled={enabled} {...actions} />);
+    return actions;
+  }
+
+  it('has the three rows in order, Backspace first and ENTER last on the third', () => {
+    setup(true);
+    const rows = screen.getByRole('group', { name: 'Keyboard' }).children;
+    const labels = Array.from(rows, (row) =>
+      Array.from(
+        row.querySelectorAll('button'),
+        (b) => b.textContent || b.getAttribute('aria-label'),
+      ).join(' '),
+    );
+    expect(labels).toEqual([
+      'q w e r t y u i o p',
+      'a s d f g h j k l',
+      'Backspace z x c v b n m ENTER',
+    ]);
+  });
+
+  it('sends lower-case letters and the two actions', async () => {
+    const user = userEvent.setup();
+    const actions = setup(true);
+    await user.click(screen.getByRole('button', { name: 'Q' }));
+    await user.click(screen.getByRole('button', { name: 'ENTER' }));
+    await user.click(screen.getByRole('button', { name: 'Backspace' }));
+    expect(actions.onLetter).toHaveBeenCalledWith('q');
+    expect(actions.onEnter).toHaveBeenCalledTimes(1);
+    expect(actions.onBackspace).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows each letter state and names it', () => {
+    setup(true);
+    expect(screen.getByRole('button', { name: 'C correct' })).toHaveAttribute(
+      'data-state',
+      'correct',
+    );
+    expect(screen.getByRole('button', { name: 'R present' })).toHaveAttribute(
+      'data-state',
+      'present',
+    );
+    expect(screen.getByRole('button', { name: 'X absent' })).toHaveAttribute(
+      'data-state',
+      'absent',
+    );
+    expect(screen.getByRole('button', { name: 'A' })).toHaveAttribute('data-state', 'empty');
+  });
+
+  it('ignores every tap while disabled', async () => {
+    const user = userEvent.setup();
+    const actions = setup(false);
+    for (const name of ['Q', 'ENTER', 'Backspace']) {
+      await user.click(screen.getByRole('button', { name }));
+    }
+    expect(actions.onLetter).not.toHaveBeenCalled();
+    expect(actions.onEnter).not.toHaveBeenCalled();
+    expect(actions.onBackspace).not.toHaveBeenCalled();
+  });
+});

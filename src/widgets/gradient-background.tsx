@@ -1,0 +1,16 @@
+// The diagonal backdrop of every full screen; its colour pair follows the dark-mode setting.
+import type { ReactNode } from 'react';
+import { useAppState } from './app-context';
+import styles from './gradient-background.module.css';
+
+export function GradientBackground({ children }: { children?: ReactNode }) {
+  const { darkMode } = useAppState();
+  return (
+    <div
+      className={darkMode ? `${styles.backdrop} ${styles.dark}` : styles.backdrop}
+      data-backdrop={darkMode ? 'dark' : 'light'}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+// One square tile of the board. A revealing tile turns over about its horizontal centre line:
+// the front face shows the typed letter, the back face (pre-turned, so it reads upright) shows
+// the scored state. Only transform animates, so the flip runs on the compositor.
+import { memo, useLayoutEffect, useRef } from 'react';
+import { LetterState } from '../models/game-model';
+import styles from './letter-tile.module.css';
+
+export const flipMs = 300;
+
+export interface LetterTileProps {
+  readonly letter: string;
+  readonly state: LetterState;
+  /** True while this tile belongs to the row being revealed. */
+  readonly reveal: boolean;
+  /** Wait before this tile starts to turn, in ms. */
+  readonly delay: number;
+  readonly size: number;
+}
+
+const stateWords: Record<LetterState, string> = {
+  empty: 'empty',
+  tbd: '',
+  correct: 'correct',
+  present: 'present',
+  absent: 'absent',
+};
+
+/** The state drawn at flip position v: a revealing tile shows its state from half-way. */
+export function drawnState(reveal: boolean, state: LetterState, shown: LetterState, v: number) {
+  if (!reveal) return shown;
+  return v >= 0.5 ? state : LetterState.tbd;
+}
+
+/** What assistive technology hears for a tile, for example "C correct". */
+export function tileLabel(letter: string, state: LetterState): string {
+  if (!letter) return 'empty';
+  return [letter.toUpperCase(), stateWords[state]].filter(Boolean).join(' ');
+}
+
+const turn = [{ transform: 'rotateX(0deg)' }, { transform: 'rotateX(180deg)' }];
+// Without motion the faces swap at the moment the tile would have turned over.
+const swap = [
+  { transform: 'rotateX(0deg)', offset: 0 },
+  { transform: 'rotateX(0deg)', offset: 0.5 },
+  { transform: 'rotateX(180deg)', offset: 0.5 },
+  { transform: 'rotateX(180deg)', offset: 1 },
+];
+
+export const LetterTile = memo(function LetterTile({
+  letter,
+  state,
+  reveal,
+  delay,
+  size,
+}: LetterTileProps) {
+  const inner = useRef<HTMLDivElement>(null);
+  const previous = useRef<{ reveal: boolean; state: LetterState } | null>(null);
+  const animation = useRef<Animation | null>(null);
+
+  // A reveal starts when the tile is created revealing, when it starts revealing, or when the
+  // state it reveals changes; a redraw with the same parameters leaves a running flip alone.
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = { reveal, state };
+    const el = inner.current;
+    if (!el) return;
+    const restart = reveal && (before === null || !before.reveal || before.state !== state);
+    if (!reveal) {
+      animation.current?.cancel();
+      animation.current = null;
+      return;
+    }
+    if (!restart || typeof el.animate !== 'function') return;
+    animation.current?.cancel();
+    const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    animation.current = el.animate(reduced ? swap : turn, {
+      duration: flipMs,
+      delay,
+      fill: 'both',
+      easing: 'linear',
+    });
+  }, [reveal, state, delay]);
+
+  const face = reveal ? LetterState.tbd : state;
+  const upper = letter.toUpperCase();
+  const font = { fontSize: size / 2 };
+  return (
+    <div
+      className={styles.tile}
+      style={{ width: size, height: size, margin: 3 }}
+      role="img"
+      aria-label={tileLabel(letter, reveal ? LetterState.tbd : state)}
+      data-state={reveal ? 'revealing' : state}
+    >
+      <div ref={inner} className={styles.inner}>
+        <div className={`${styles.face} ${styles[face]}`} style={font} aria-hidden="true">
+          {upper}
+        </div>
+        {reveal && (
+          <div
+            className={`${styles.face} ${styles.back} ${styles[state]}`}
+            style={font}
+            aria-hidden="true"
+          >
+            {upper}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
