@@ -1,0 +1,50 @@
+// The one text that explains a word: the first source with something to say wins.
+import { AiService } from './ai-service';
+import { DictionaryService } from './dictionary-service';
+
+export const noDefinitionText = 'No definition found for this word.';
+
+export interface DefinitionSources {
+  offline(word: string, language: string): string | undefined;
+  insight(word: string, language: string): Promise<string | undefined>;
+  lookup(word: string, language: string): Promise<readonly string[] | undefined>;
+}
+
+/** The packaged list, the language model and the dictionary web service of this run. */
+export const definitionSources: DefinitionSources = {
+  offline: (word, language) => DictionaryService.offline(word, language),
+  insight: (word, language) => AiService.instance.wordInsight(word, language),
+  lookup: (word, language) => DictionaryService.lookup(word, language),
+};
+
+/** Never fails: a source that throws counts as one with nothing to say. */
+export async function fetchDefinition(
+  word: string,
+  language: string,
+  sources: DefinitionSources,
+): Promise<string> {
+  const offline = _quietly(() => sources.offline(word, language));
+  if (offline) return offline;
+  // The model is asked first and the dictionary only after it, never both at once.
+  const insight = await _quietlyAsync(() => sources.insight(word, language));
+  if (insight) return insight;
+  const lines = await _quietlyAsync(() => sources.lookup(word, language));
+  if (lines && lines.length > 0) return lines.map((line, i) => `${i + 1}. ${line}`).join('\n\n');
+  return noDefinitionText;
+}
+
+function _quietly<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+async function _quietlyAsync<T>(read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch {
+    return undefined;
+  }
+}
