@@ -51,10 +51,8 @@ describe('fetchDefinition', () => {
       lookup: vi.fn(() => Promise.resolve(['(noun) A fruit.'])),
     });
     const result = fetchDefinition('apfel', 'de', s);
-    await vi.waitFor(() => {
-      expect(s.insight).toHaveBeenCalled();
-    });
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(s.insight).toHaveBeenCalled();
     expect(s.lookup).not.toHaveBeenCalled();
 
     answer(undefined);
