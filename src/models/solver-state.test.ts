@@ -81,11 +81,11 @@ describe('SolverState', () => {
   ])('ignores a guess that is $why', ({ text }) => {
     const { state, seen } = fresh();
     enter(state, text, '1111');
-    const before = { ...state, redraws: seen.redraws };
+    const before = { input: state._input, colors: state._colors, redraws: seen.redraws };
     state._addGuess();
     expect(state._constraints).toEqual([]);
-    expect(state._input).toBe(before._input);
-    expect(state._colors).toEqual(before._colors);
+    expect(state._input).toBe(before.input);
+    expect(state._colors).toEqual(before.colors);
     expect(seen.redraws).toBe(before.redraws);
   });
 

@@ -33,10 +33,11 @@ export class SolverState {
     return this._version;
   }
 
-  subscribe(listener: () => void): () => void {
+  /** An arrow, so the screen can hand it to `useSyncExternalStore` as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
-  }
+  };
 
   /** Rebuilds the results; the caller redraws. */
   _recompute() {

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { WordRepository } from '../data/word-repository';
 import { evaluateGuess, LetterState } from './game-model';
 import {
   _makeConstraint,
@@ -22,7 +23,7 @@ describe('_matchesConstraint', () => {
   it.each([
     // One E, at the first place, and neither R nor I.
     { guess: 'eerie', pattern: 'Ggggg', word: 'ebony', ok: true, why: 'one E, first' },
-    { guess: 'eerie', pattern: 'Ggggg', word: 'eagle', ok: false, why: 'a second E' },
+    { guess: 'eerie', pattern: 'Ggggg', word: 'eject', ok: false, why: 'a second E' },
     { guess: 'eerie', pattern: 'Ggggg', word: 'earth', ok: false, why: 'holds R' },
     { guess: 'eerie', pattern: 'Ggggg', word: 'bathe', ok: false, why: 'E not first' },
     // Both E gold: at least two E, none in the third or fourth place.
@@ -46,6 +47,10 @@ describe('_matchesConstraint', () => {
     { guess: 'crane', pattern: 'yGggg', word: 'orbic', ok: true, why: 'gold C moved' },
     { guess: 'crane', pattern: 'GGGGG', word: 'crane', ok: true, why: 'the guess itself' },
     { guess: 'crane', pattern: 'ggggg', word: 'moldys', ok: false, why: 'another length' },
+    // Letters beyond a to z follow the same rules.
+    { guess: 'öxxxx', pattern: 'ggggg', word: 'böser', ok: false, why: 'holds a grey Ö' },
+    { guess: 'böser', pattern: 'gyggg', word: 'öklmn', ok: true, why: 'gold Ö moved' },
+    { guess: 'böser', pattern: 'gyggg', word: 'klmno', ok: false, why: 'gold Ö missing' },
   ])('$guess $pattern vs $word: $why', ({ guess, pattern, word, ok }) => {
     expect(_matchesConstraint(word, constraint(guess, pattern))).toBe(ok);
   });
@@ -71,6 +76,8 @@ describe('_matches', () => {
 
 describe('weights and ranking', () => {
   const words = ['crane', 'crate', 'trace'];
+  // Twelve arrangements of one letter set: all tie, more than a single-digit handful.
+  const ties = 'abcde bcdea cdeab deabc eabcd edcba dcbae cbaed baedc aedcb acbde adcbe'.split(' ');
 
   it('weighs a letter by the candidates holding it', () => {
     const weights = new LetterWeights(words);
@@ -94,7 +101,8 @@ describe('weights and ranking', () => {
   it.each([
     { list: ['crane', 'crate', 'trace'], ranked: ['crate', 'trace', 'crane'] },
     { list: ['trace', 'crane', 'crate'], ranked: ['trace', 'crate', 'crane'] },
-  ])('ranks best first, equal scores in list order: $list', ({ list, ranked }) => {
+    { list: ['zzzzz', ...ties], ranked: [...ties, 'zzzzz'] },
+  ])('ranks best first, equal scores in list order: $list.0 …', ({ list, ranked }) => {
     expect(_rank(list)).toEqual(ranked);
   });
 });
@@ -127,10 +135,7 @@ function answerLists(): { name: string; words: string[] }[] {
     const dir = `${wordsDir}/${code}`;
     if (!statSync(dir).isDirectory()) continue;
     for (const file of readdirSync(dir).filter((f) => /^answers_\d+\.txt$/.test(f))) {
-      const words = readFileSync(`${dir}/${file}`, 'utf8')
-        .split(/[\s,]+/)
-        .map((w) => w.toLowerCase())
-        .filter((w) => w.length > 0);
+      const words = WordRepository._parse(readFileSync(`${dir}/${file}`, 'utf8'));
       lists.push({ name: `${code}/${file}`, words });
     }
   }

@@ -23,21 +23,36 @@ export function _makeConstraint(word: string, colors: readonly number[]): _Const
   return Object.freeze({ word, colors: Object.freeze([...colors]) });
 }
 
+/** A letter a to z as one bit of a letter set; any other character has none. */
+function _bit(code: number): number {
+  return code >= 97 && code <= 122 ? 1 << (code - 97) : 0;
+}
+
+/** The set of plain letters a word holds, as bits. */
+function _letterSet(word: string): number {
+  let set = 0;
+  for (let i = 0; i < word.length; i++) set |= _bit(word.charCodeAt(i));
+  return set;
+}
+
 /** A constraint turned into flat arrays once, so testing a word allocates nothing. */
 interface _Compiled {
   readonly guess: string;
-  readonly green: readonly boolean[];
+  readonly green: Uint8Array;
   /** Char codes of the guess's distinct letters, in order of first appearance. */
   readonly letters: Int32Array;
   /** How many green or gold marks each distinct letter has. */
   readonly atLeast: Int32Array;
   /** Whether the letter also has a grey mark, which pins its count to exactly `atLeast`. */
   readonly exact: Uint8Array;
+  // Quick letter-set checks that turn most words away before the full test.
+  readonly required: number;
+  readonly forbidden: number;
 }
 
 function _compile({ word: guess, colors }: _Constraint): _Compiled {
   const n = guess.length;
-  const green = Array.from({ length: n }, (_, i) => colors[i] === SolverColor.green);
+  const green = new Uint8Array(n);
   const letters: number[] = [];
   const atLeast: number[] = [];
   const exact: number[] = [];
@@ -54,24 +69,35 @@ function _compile({ word: guess, colors }: _Constraint): _Compiled {
     } else {
       exact[j] = 1;
     }
+    if (colors[i] === SolverColor.green) green[i] = 1;
   }
+  let required = 0;
+  let forbidden = 0;
+  letters.forEach((ch, j) => {
+    if ((atLeast[j] ?? 0) > 0) required |= _bit(ch);
+    else forbidden |= _bit(ch);
+  });
   return {
     guess,
     green,
     letters: Int32Array.from(letters),
     atLeast: Int32Array.from(atLeast),
     exact: Uint8Array.from(exact),
+    required,
+    forbidden,
   };
 }
 
-function _test(word: string, c: _Compiled): boolean {
-  const { guess, green, letters, atLeast, exact } = c;
+/** The full test of one word; `set` is the word's `_letterSet`, computed once for all constraints. */
+function _test(word: string, set: number, c: _Compiled): boolean {
+  const { guess, green, letters, atLeast, exact, required, forbidden } = c;
+  if ((set & forbidden) !== 0 || (set & required) !== required) return false;
   const n = guess.length;
   // A word of another length could never be the answer of this game.
   if (word.length !== n) return false;
   // Places: green pins the letter; grey and gold both rule it out here.
   for (let i = 0; i < n; i++) {
-    if ((word.charCodeAt(i) === guess.charCodeAt(i)) !== green[i]) return false;
+    if ((word.charCodeAt(i) === guess.charCodeAt(i)) !== (green[i] === 1)) return false;
   }
   // Counts: words are at most a handful of letters, so a scan beats any table.
   for (let j = 0; j < letters.length; j++) {
@@ -86,7 +112,7 @@ function _test(word: string, c: _Compiled): boolean {
 
 /** True when `word` could be the answer that gave `constraint` its colours. */
 export function _matchesConstraint(word: string, constraint: _Constraint): boolean {
-  return _test(word, _compile(constraint));
+  return _test(word, _letterSet(word), _compile(constraint));
 }
 
 /** True when `word` satisfies every constraint, tried in the order entered; true for none. */
@@ -103,34 +129,44 @@ function _seenBefore(word: string, i: number): boolean {
 
 /** For each letter, how many candidates hold it at least once. */
 export class LetterWeights {
-  // Plain letters index a flat array; anything else (an accented letter) falls back to a map.
-  private readonly _ascii = new Int32Array(128);
+  // Letters a to z index a flat array; anything else (an accented letter) falls back to a map.
+  private readonly _plain = new Int32Array(26);
   private readonly _other = new Map<number, number>();
 
   constructor(candidates: readonly string[]) {
     for (const word of candidates) {
+      let seen = 0;
       for (let i = 0; i < word.length; i++) {
-        if (!_seenBefore(word, i)) this._add(word.charCodeAt(i));
+        const code = word.charCodeAt(i);
+        const bit = _bit(code);
+        if (bit !== 0) {
+          if ((seen & bit) === 0) this._plain[code - 97] = (this._plain[code - 97] ?? 0) + 1;
+          seen |= bit;
+        } else if (!_seenBefore(word, i)) {
+          this._other.set(code, (this._other.get(code) ?? 0) + 1);
+        }
       }
     }
   }
 
   get(letter: string): number {
-    const code = letter.charCodeAt(0);
-    return code < 128 ? (this._ascii[code] ?? 0) : (this._other.get(code) ?? 0);
+    return this.byCode(letter.charCodeAt(0));
   }
 
-  private _add(code: number) {
-    if (code < 128) this._ascii[code] = (this._ascii[code] ?? 0) + 1;
-    else this._other.set(code, (this._other.get(code) ?? 0) + 1);
+  byCode(code: number): number {
+    return _bit(code) !== 0 ? (this._plain[code - 97] ?? 0) : (this._other.get(code) ?? 0);
   }
 }
 
 /** The sum of the weights of the word's distinct letters. */
 export function scoreOf(word: string, weights: LetterWeights): number {
   let score = 0;
+  let seen = 0;
   for (let i = 0; i < word.length; i++) {
-    if (!_seenBefore(word, i)) score += weights.get(word.charAt(i));
+    const code = word.charCodeAt(i);
+    const bit = _bit(code);
+    if (bit !== 0 ? (seen & bit) === 0 : !_seenBefore(word, i)) score += weights.byCode(code);
+    seen |= bit;
   }
   return score;
 }
@@ -140,11 +176,21 @@ export function _rank(
   candidates: readonly string[],
   weights = new LetterWeights(candidates),
 ): string[] {
-  const scores = Float64Array.from(candidates, (w) => scoreOf(w, weights));
-  const order = Array.from(candidates, (_, i) => i);
-  // The index tie-break keeps answer-list order without relying on the engine's sort.
-  order.sort((a, b) => (scores[b] ?? 0) - (scores[a] ?? 0) || a - b);
-  return order.map((i) => candidates[i] ?? '');
+  const n = candidates.length;
+  const scores = new Float64Array(n);
+  let top = 0;
+  for (let i = 0; i < n; i++) {
+    scores[i] = scoreOf(candidates[i] ?? '', weights);
+    top = Math.max(top, scores[i] ?? 0);
+  }
+  // Scores are whole numbers, so one key per word, (top - score) * n + index, sorts by score
+  // and then by list order in a plain numeric sort, several times faster than a comparator.
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = (top - (scores[i] ?? 0)) * n + i;
+  keys.sort();
+  const ranked = new Array<string>(n);
+  for (let i = 0; i < n; i++) ranked[i] = candidates[(keys[i] ?? 0) % n] ?? '';
+  return ranked;
 }
 
 /**
@@ -158,15 +204,10 @@ export function _solve(
   if (!answers || constraints.length === 0) return [];
   const compiled = constraints.map(_compile);
   const candidates: string[] = [];
-  for (const word of answers) {
-    let ok = true;
-    for (const c of compiled) {
-      if (!_test(word, c)) {
-        ok = false;
-        break;
-      }
-    }
-    if (ok) candidates.push(word);
+  words: for (const word of answers) {
+    const set = _letterSet(word);
+    for (const c of compiled) if (!_test(word, set, c)) continue words;
+    candidates.push(word);
   }
   return _rank(candidates);
 }
