@@ -1,0 +1,295 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import type { NavigatorObserver, Route } from './back-stack';
+import {
+  Navigator,
+  useBackHandler,
+  useIsCurrentPage,
+  useNavigator,
+  type NavigatorApi,
+} from './navigator';
+
+let nav: NavigatorApi;
+
+function Home({ onMount }: { onMount?: () => void }) {
+  nav = useNavigator();
+  const [count, setCount] = useState(0);
+  useEffect(() => onMount?.(), [onMount]);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      home {count}
+    </button>
+  );
+}
+
+function Page({ label }: { label: string }) {
+  nav = useNavigator();
+  const current = useIsCurrentPage();
+  return (
+    <p>
+      {label} {current ? 'current' : 'under'}
+    </p>
+  );
+}
+
+/** Lets timers, jsdom's history traversal and promise callbacks run. */
+async function advance(ms = 1) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+function recordingObserver() {
+  const calls: string[] = [];
+  const show = (r: Route | undefined) =>
+    r ? `${r.name ?? 'unnamed'}${r.fullScreen ? '' : '*'}` : '-';
+  const observer: NavigatorObserver = {
+    didPush: (r, p) => calls.push(`push ${show(r)} ${show(p)}`),
+    didPop: (r, p) => calls.push(`pop ${show(r)} ${show(p)}`),
+    didReplace: (n, o) => calls.push(`replace ${show(n)} ${show(o)}`),
+  };
+  return { observer, calls };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('stacks pages over a home that keeps its state and mounts once', async () => {
+    const onMount = vi.fn();
+    render(<Navigator home={<Home onMount={onMount} />} />);
+    const homeButton = screen.getByRole('button', { name: 'home 0' });
+    act(() => {
+      homeButton.focus();
+      homeButton.click();
+    });
+    expect(nav.canPop).toBe(false);
+
+    let popped: unknown = 'pending';
+    act(() => {
+      void nav.push(<Page label="stats" />).then((v) => (popped = v));
+    });
+    expect(screen.getByText('stats current')).toBeInTheDocument();
+    expect(nav.canPop).toBe(true);
+    expect(document.querySelector('[data-page="home"]')).toHaveAttribute('inert');
+    expect(screen.getByText('stats current').closest('[data-page]')).toHaveFocus();
+
+    await advance();
+    act(() => {
+      nav.pop({ saved: true });
+    });
+    await advance();
+    expect(popped).toEqual({ saved: true });
+    await advance(300);
+    expect(screen.queryByText(/stats/)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    expect(document.querySelector('[data-page="home"]')).not.toHaveAttribute('inert');
+    expect(homeButton).toHaveFocus();
+    expect(onMount).toHaveBeenCalledOnce();
+  });
+
+  it('the browser back pops exactly one page and resolves its push with undefined', async () => {
+    render(<Navigator home={<Home />} />);
+    let first: unknown = 'pending';
+    act(() => {
+      void nav.push(<Page label="a" />).then((v) => (first = v));
+      void nav.push(<Page label="b" />);
+    });
+    expect(screen.getByText('a under').closest('[data-page]')).toHaveAttribute('inert');
+    act(() => {
+      history.back();
+    });
+    await advance();
+    await advance(300);
+    expect(screen.queryByText(/^b/)).not.toBeInTheDocument();
+    expect(screen.getByText('a current')).toBeInTheDocument();
+    expect(first).toBe('pending');
+
+    act(() => {
+      history.back();
+    });
+    await advance();
+    expect(first).toBeUndefined();
+  });
+
+  it('a pop from code goes back in the history once, without popping the page beneath', async () => {
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      void nav.push(<Page label="a" />);
+      void nav.push(<Page label="b" />);
+    });
+    const depth = history.length;
+    act(() => {
+      nav.pop();
+    });
+    await advance(); // the traversal lands
+    await advance(300);
+    expect(screen.getByText('a current')).toBeInTheDocument();
+    expect(history.length).toBe(depth);
+
+    act(() => {
+      nav.pop();
+      nav.pop(); // home never pops
+    });
+    await advance(300);
+    expect(nav.canPop).toBe(false);
+    expect(screen.getByRole('button', { name: /home/ })).toBeInTheDocument();
+  });
+
+  it('starts cleanly over a history state left by an earlier load', async () => {
+    history.pushState({ backStack: { session: 'gone', depth: 3 } }, '');
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      history.back(); // onto an entry of the earlier load
+    });
+    await advance();
+    expect(screen.getByRole('button', { name: /home/ })).toBeInTheDocument();
+    act(() => {
+      void nav.push(<Page label="a" />);
+    });
+    act(() => {
+      history.back();
+    });
+    await advance();
+    await advance(300);
+    expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
+  });
+
+  it('tells observers of home, pushes, pops and replacements', async () => {
+    const { observer, calls } = recordingObserver();
+    render(<Navigator home={<Home />} observers={[observer]} />);
+    act(() => {
+      void nav.push(<Page label="game" />);
+    });
+    act(() => {
+      void nav.replace(<Page label="stats" />, { name: 'stats' });
+    });
+    act(() => {
+      nav.pop();
+    });
+    await advance(350);
+    expect(calls).toEqual(['push / -', 'push unnamed /', 'replace stats unnamed', 'pop stats /']);
+  });
+
+  it('replace resolves the replaced page with its result and keeps one history entry', async () => {
+    render(<Navigator home={<Home />} />);
+    let replaced: unknown = 'pending';
+    act(() => {
+      void nav.push(<Page label="a" />).then((v) => (replaced = v));
+    });
+    const length = history.length;
+    act(() => {
+      void nav.replace(<Page label="b" />, { result: 'swapped' });
+    });
+    await advance(350);
+    expect(replaced).toBe('swapped');
+    expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
+    expect(history.length).toBe(length);
+    act(() => {
+      history.back();
+    });
+    await advance();
+    await advance(300);
+    expect(nav.canPop).toBe(false);
+  });
+
+  it('a back handler takes the first back, then the page pops', async () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      const [open, setOpen] = useState(true);
+      useBackHandler(open, () => {
+        onBack();
+        setOpen(false);
+      });
+      return <Page label={open ? 'guarded' : 'free'} />;
+    }
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      void nav.push(<Guarded />);
+    });
+    await advance();
+    expect(screen.getByText('guarded under')).toBeInTheDocument(); // something is above it
+    act(() => {
+      history.back();
+    });
+    await advance();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(screen.getByText('free current')).toBeInTheDocument();
+    act(() => {
+      history.back();
+    });
+    await advance();
+    await advance(300);
+    expect(screen.queryByText(/free/)).not.toBeInTheDocument();
+  });
+});
+
+describe('fade route', () => {
+  let animate: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    animate = vi.fn(() => ({ cancel: vi.fn() }));
+    Element.prototype.animate = animate as unknown as Element['animate'];
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  const fades = () =>
+    animate.mock.calls.map(([frames, options]) => {
+      const [from, to] = frames as { opacity: number }[];
+      return `${from!.opacity}->${to!.opacity} ${(options as KeyframeAnimationOptions).duration}`;
+    });
+
+  it('fades in over 350 ms and out over 300 ms, and is unmounted when out', async () => {
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      void nav.push(<Page label="a" />);
+    });
+    expect(fades()).toEqual(['0->1 350']);
+    await advance(350);
+    expect(document.querySelector('[data-page="home"]')?.className).toMatch(/covered/);
+    act(() => {
+      nav.pop();
+    });
+    expect(fades()).toEqual(['0->1 350', '1->0 300']);
+    expect(document.querySelector('[data-page="home"]')?.className).not.toMatch(/covered/);
+    await advance(299);
+    expect(screen.getByText(/^a/)).toBeInTheDocument();
+    await advance(1);
+    expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
+  });
+
+  it('a page popped halfway in fades out from where it got to', async () => {
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      void nav.push(<Page label="a" />);
+    });
+    await advance(175);
+    act(() => {
+      nav.pop();
+    });
+    expect(fades()[1]).toBe('0.5->0 150');
+  });
+
+  it('skips the motion when reduced motion is asked for', async () => {
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => ({ matches: true, addEventListener() {}, removeEventListener() {} })),
+    );
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      void nav.push(<Page label="a" />);
+    });
+    act(() => {
+      nav.pop();
+    });
+    expect(animate).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
+    vi.unstubAllGlobals();
+  });
+});

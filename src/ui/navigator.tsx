@@ -1,0 +1,466 @@
+// The navigator: home at the bottom, pushed pages stacked above it. Pages beneath stay mounted
+// (inert, and hidden once covered), so home keeps its state and its entrance never replays.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  BackStack,
+  overlayRoute,
+  type BackEntry,
+  type BackHandle,
+  type BrowserHistory,
+  type NavigatorObserver,
+  type Route,
+} from './back-stack';
+import { motionMs, play } from './motion';
+import styles from './navigator.module.css';
+
+export const fadeInMs = 350;
+export const fadeOutMs = 300;
+
+export interface PushOptions {
+  /** Reported to observers; pushed pages have no name unless given one. */
+  readonly name?: string;
+  /** False for a page that lets the one beneath show through. Default true. */
+  readonly fullScreen?: boolean;
+  /** 'fade' (the default): opacity in over 350 ms, out over 300 ms. */
+  readonly transition?: 'fade' | 'none';
+}
+
+export interface ReplaceOptions extends PushOptions {
+  /** What the replaced page's push resolves with. */
+  readonly result?: unknown;
+}
+
+export interface NavigatorApi {
+  /** Resolves with the value given to `pop` when this page is popped (undefined on back). */
+  push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Pops the top page; does nothing at home. */
+  pop(value?: unknown): void;
+  /** Swaps the top page for a new one without a new history entry; at home it pushes. */
+  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
+  /** True while a page is pushed above home. */
+  readonly canPop: boolean;
+}
+
+type Phase = 'entering' | 'shown' | 'leaving' | 'replaced';
+
+interface PageRecord {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly route: Route;
+  readonly fade: boolean;
+  readonly enterMs: number;
+  readonly phase: Phase;
+  /** Opacity the page leaves from, and how long it takes, once it is leaving. */
+  readonly exitFrom: number;
+  readonly exitMs: number;
+}
+
+interface Live {
+  record: PageRecord;
+  readonly pushedAt: number;
+  readonly owner: { key: number };
+  readonly entry: BackEntry;
+  readonly handle: BackHandle;
+  readonly resolve: (value: unknown) => void;
+  readonly returnFocus: Element | null;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+class PageStack {
+  private _live: Live[] = [];
+  private _records: readonly PageRecord[] = [];
+  private _nextKey = 1;
+  private readonly _listeners = new Set<() => void>();
+  /** Where focus goes once the page beneath is interactive again. */
+  private _returnFocus: Element | null = null;
+
+  constructor(readonly stack: BackStack) {}
+
+  get records(): readonly PageRecord[] {
+    return this._records;
+  }
+
+  get canPop(): boolean {
+    return this._live.some((l) => l.record.phase === 'entering' || l.record.phase === 'shown');
+  }
+
+  /** True when the page of `key` (0 for home) is on top and no sheet or dialog is above it. */
+  isCurrent(key: number): boolean {
+    const top = this._top();
+    if (!top) return key === 0 && this.stack.depth === 0;
+    return top.record.key === key && this.stack.isTop(top.entry);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    const off = this.stack.subscribe(listener);
+    return () => {
+      this._listeners.delete(listener);
+      off();
+    };
+  };
+
+  getRecords = () => this._records;
+
+  push = <T,>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> => {
+    const key = this._nextKey++;
+    const owner = { key };
+    const route = toRoute(options);
+    const entry: BackEntry = {
+      route,
+      onBack: () => {
+        this._leave(owner.key, undefined);
+      },
+    };
+    return new Promise<T | undefined>((resolve) => {
+      const live: Live = {
+        record: this._record(key, element, route, options),
+        pushedAt: performance.now(),
+        owner,
+        entry,
+        handle: this.stack.add(entry),
+        resolve: resolve as (value: unknown) => void,
+        returnFocus: document.activeElement,
+        timer: undefined,
+      };
+      this._live.push(live);
+      this._enter(live);
+    });
+  };
+
+  pop = (value?: unknown) => {
+    const top = this._top();
+    if (top) this._leave(top.record.key, value);
+  };
+
+  replace = <T,>(element: ReactNode, options: ReplaceOptions = {}): Promise<T | undefined> => {
+    const old = this._top();
+    if (!old) return this.push<T>(element, options);
+    const key = this._nextKey++;
+    const route = toRoute(options);
+    return new Promise<T | undefined>((resolve) => {
+      clearTimeout(old.timer);
+      const live: Live = {
+        record: this._record(key, element, route, options),
+        pushedAt: performance.now(),
+        owner: old.owner,
+        entry: old.entry,
+        handle: old.handle,
+        resolve: resolve as (value: unknown) => void,
+        returnFocus: old.returnFocus,
+        timer: undefined,
+      };
+      old.owner.key = key;
+      old.record = { ...old.record, phase: 'replaced' };
+      old.resolve(options.result);
+      this._live.push(live);
+      old.handle.replace(route);
+      // The old page goes once the new one covers it.
+      old.timer = setTimeout(() => {
+        this._drop(old);
+      }, live.record.enterMs);
+      this._enter(live);
+    });
+  };
+
+  takeReturnFocus(): Element | null {
+    const target = this._returnFocus;
+    this._returnFocus = null;
+    return target;
+  }
+
+  dispose() {
+    for (const live of this._live) clearTimeout(live.timer);
+  }
+
+  private _record(key: number, element: ReactNode, route: Route, options: PushOptions) {
+    const fade = (options.transition ?? 'fade') === 'fade';
+    return {
+      key,
+      element,
+      route,
+      fade,
+      enterMs: fade ? motionMs(fadeInMs) : 0,
+      phase: 'entering',
+      exitFrom: 1,
+      exitMs: 0,
+    } satisfies PageRecord;
+  }
+
+  private _enter(live: Live) {
+    if (live.record.enterMs === 0) {
+      live.record = { ...live.record, phase: 'shown' };
+    } else {
+      live.timer = setTimeout(() => {
+        live.record = { ...live.record, phase: 'shown' };
+        this._changed();
+      }, live.record.enterMs);
+    }
+    this._changed();
+  }
+
+  private _leave(key: number, value: unknown) {
+    const live = this._live.find((l) => l.record.key === key);
+    if (!live || live.record.phase === 'leaving' || live.record.phase === 'replaced') return;
+    clearTimeout(live.timer);
+    // A page popped while still fading in fades out from where it got to.
+    const shown =
+      live.record.phase === 'entering'
+        ? Math.min(1, (performance.now() - live.pushedAt) / live.record.enterMs)
+        : 1;
+    const exitMs = live.record.fade ? Math.round(motionMs(fadeOutMs) * shown) : 0;
+    live.record = { ...live.record, phase: 'leaving', exitFrom: shown, exitMs };
+    this._returnFocus = live.returnFocus;
+    live.handle.remove();
+    live.resolve(value);
+    if (exitMs === 0) {
+      this._drop(live);
+      return;
+    }
+    live.timer = setTimeout(() => {
+      this._drop(live);
+    }, exitMs);
+    this._changed();
+  }
+
+  private _drop(live: Live) {
+    this._live = this._live.filter((l) => l !== live);
+    this._changed();
+  }
+
+  private _top(): Live | undefined {
+    for (let i = this._live.length - 1; i >= 0; i--) {
+      const live = this._live[i];
+      if (live && (live.record.phase === 'entering' || live.record.phase === 'shown')) return live;
+    }
+    return undefined;
+  }
+
+  private _changed() {
+    this._records = this._live.map((l) => l.record);
+    for (const listener of this._listeners) listener();
+  }
+}
+
+function toRoute(options: PushOptions): Route {
+  return { name: options.name, fullScreen: options.fullScreen ?? true };
+}
+
+const NavigatorContext = createContext<PageStack | null>(null);
+const PageKeyContext = createContext(0);
+
+export interface NavigatorProps {
+  /** The home page, route name "/"; it never pops. */
+  readonly home: ReactNode;
+  readonly observers?: readonly NavigatorObserver[];
+  /** The browser history by default; one navigator owns it. */
+  readonly history?: BrowserHistory;
+}
+
+export function Navigator({ home, observers, history }: NavigatorProps) {
+  // Observers are read through a ref so that pushes made by pages as they mount are reported too.
+  const observerList = useRef(observers);
+  useLayoutEffect(() => {
+    observerList.current = observers;
+  });
+  const [pages] = useState(() => {
+    const backStack = new BackStack(history);
+    const each = (call: (o: NavigatorObserver) => void) => {
+      observerList.current?.forEach(call);
+    };
+    backStack.observers = [
+      {
+        didPush: (r, p) => {
+          each((o) => o.didPush(r, p));
+        },
+        didPop: (r, p) => {
+          each((o) => o.didPop(r, p));
+        },
+        didReplace: (n, old) => {
+          each((o) => o.didReplace(n, old));
+        },
+      },
+    ];
+    return new PageStack(backStack);
+  });
+  const stack = pages.stack;
+
+  useEffect(() => {
+    stack.start();
+    return () => {
+      stack.stop();
+      pages.dispose();
+    };
+  }, [stack, pages]);
+
+  const records = useSyncExternalStore(pages.subscribe, pages.getRecords);
+
+  useLayoutEffect(() => {
+    const target = pages.takeReturnFocus();
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+  });
+
+  let topIndex = -1;
+  records.forEach((r, i) => {
+    if (r.phase === 'entering' || r.phase === 'shown') topIndex = i;
+  });
+  const coveredBelow = (index: number) =>
+    records.some((r, j) => j > index && r.route.fullScreen && r.phase === 'shown');
+
+  return (
+    <NavigatorContext.Provider value={pages}>
+      <div className={styles['navigator']}>
+        <PageView pageKey={0} record={undefined} covered={coveredBelow(-1)} inert={topIndex >= 0}>
+          {home}
+        </PageView>
+        {records.map((record, index) => (
+          <PageView
+            key={record.key}
+            pageKey={record.key}
+            record={record}
+            covered={coveredBelow(index)}
+            inert={index !== topIndex}
+          >
+            {record.element}
+          </PageView>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageViewProps {
+  readonly pageKey: number;
+  readonly record: PageRecord | undefined;
+  readonly covered: boolean;
+  readonly inert: boolean;
+  readonly children: ReactNode;
+}
+
+function PageView({ pageKey, record, covered, inert, children }: PageViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const phase = record?.phase;
+
+  useLayoutEffect(() => {
+    if (!record) return;
+    ref.current?.focus({ preventScroll: true });
+    // Mount only: focus moves into a page when it arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!record?.fade) return;
+    if (phase === 'entering') {
+      const fade = play(ref.current, [{ opacity: 0 }, { opacity: 1 }], {
+        duration: record.enterMs,
+        easing: 'linear',
+      });
+      return () => fade?.cancel();
+    }
+    if (phase === 'leaving') {
+      play(ref.current, [{ opacity: record.exitFrom }, { opacity: 0 }], {
+        duration: record.exitMs,
+        easing: 'linear',
+        fill: 'forwards',
+      });
+    }
+    return undefined;
+    // The phase alone decides which fade runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase]);
+
+  const className = [
+    styles['page'],
+    covered ? styles['covered'] : undefined,
+    phase === 'leaving' ? styles['leaving'] : undefined,
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      ref={ref}
+      className={className}
+      inert={inert}
+      tabIndex={-1}
+      data-page={record ? 'pushed' : 'home'}
+    >
+      <PageKeyContext.Provider value={pageKey}>{children}</PageKeyContext.Provider>
+    </div>
+  );
+}
+
+function usePageStack(): PageStack {
+  const pages = useContext(NavigatorContext);
+  if (!pages) throw new Error('This needs a <Navigator> above it.');
+  return pages;
+}
+
+export function useNavigator(): NavigatorApi {
+  const pages = usePageStack();
+  const canPop = useSyncExternalStore(pages.subscribe, () => pages.canPop);
+  return useMemo(
+    () => ({ push: pages.push, pop: pages.pop, replace: pages.replace, canPop }),
+    [pages, canPop],
+  );
+}
+
+/** The navigator, or null outside one (for controls that work either way). */
+export function useOptionalNavigator(): NavigatorApi | null {
+  const pages = useContext(NavigatorContext);
+  const canPop = useSyncExternalStore(
+    pages?.subscribe ?? noSubscribe,
+    () => pages?.canPop ?? false,
+  );
+  return useMemo(
+    () => (pages ? { push: pages.push, pop: pages.pop, replace: pages.replace, canPop } : null),
+    [pages, canPop],
+  );
+}
+
+const noSubscribe = () => () => undefined;
+
+/** True while this page is on top with no sheet or dialog above it (for keyboard handlers). */
+export function useIsCurrentPage(): boolean {
+  const pages = useContext(NavigatorContext);
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(pages?.subscribe ?? noSubscribe, () => pages?.isCurrent(key) ?? true);
+}
+
+/**
+ * While `active`, the next back (arrow, browser button or phone gesture) calls `onBack` instead of
+ * popping the page; it takes a history entry of its own. Return false from `onBack` to stay put.
+ * Outside a navigator it does nothing.
+ */
+export function useBackHandler(
+  active: boolean,
+  onBack: () => unknown,
+  route: Route = overlayRoute,
+) {
+  const pages = useContext(NavigatorContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  const { name, fullScreen } = route;
+  useEffect(() => {
+    if (!active || !pages) return;
+    const handle = pages.stack.add({
+      route: { name, fullScreen },
+      onBack: () => latest.current(),
+    });
+    return () => {
+      handle.remove();
+    };
+  }, [active, pages, name, fullScreen]);
+}
