@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { NavigatorObserver, Route } from './back-stack';
 import {
   Navigator,
@@ -11,8 +11,16 @@ import {
 
 let nav: NavigatorApi;
 
+/** Hands the test the navigator as the page sees it. */
+function useCapturedNavigator() {
+  const api = useNavigator();
+  useLayoutEffect(() => {
+    nav = api;
+  });
+}
+
 function Home({ onMount }: { onMount?: () => void }) {
-  nav = useNavigator();
+  useCapturedNavigator();
   const [count, setCount] = useState(0);
   useEffect(() => onMount?.(), [onMount]);
   return (
@@ -23,7 +31,7 @@ function Home({ onMount }: { onMount?: () => void }) {
 }
 
 function Page({ label }: { label: string }) {
-  nav = useNavigator();
+  useCapturedNavigator();
   const current = useIsCurrentPage();
   return (
     <p>
@@ -237,12 +245,13 @@ describe('fade route', () => {
   });
   afterEach(() => {
     delete (Element.prototype as Partial<Element>).animate;
+    vi.unstubAllGlobals();
   });
 
   const fades = () =>
     animate.mock.calls.map(([frames, options]) => {
       const [from, to] = frames as { opacity: number }[];
-      return `${from!.opacity}->${to!.opacity} ${(options as KeyframeAnimationOptions).duration}`;
+      return `${from!.opacity}->${to!.opacity} ${(options as { duration: number }).duration}`;
     });
 
   it('fades in over 350 ms and out over 300 ms, and is unmounted when out', async () => {
@@ -276,7 +285,7 @@ describe('fade route', () => {
     expect(fades()[1]).toBe('0.5->0 150');
   });
 
-  it('skips the motion when reduced motion is asked for', async () => {
+  it('skips the motion when reduced motion is asked for', () => {
     vi.stubGlobal(
       'matchMedia',
       vi.fn(() => ({ matches: true, addEventListener() {}, removeEventListener() {} })),
@@ -290,6 +299,5 @@ describe('fade route', () => {
     });
     expect(animate).not.toHaveBeenCalled();
     expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
-    vi.unstubAllGlobals();
   });
 });
