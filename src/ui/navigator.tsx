@@ -430,6 +430,11 @@ export function useOptionalNavigator(): NavigatorApi | null {
 
 const noSubscribe = () => () => undefined;
 
+/** True inside a pushed page, false on home and outside a navigator. */
+export function useIsPushedPage(): boolean {
+  return useContext(PageKeyContext) !== 0;
+}
+
 /** True while this page is on top with no sheet or dialog above it (for keyboard handlers). */
 export function useIsCurrentPage(): boolean {
   const pages = useContext(NavigatorContext);
