@@ -1,22 +1,112 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  base: './',
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-  server: { host: '127.0.0.1' },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
-    restoreMocks: true,
-  },
+/** Where the chunks of the Firebase SDK land; they load only when the cloud is configured. */
+export const cloudChunkDir = 'assets/cloud';
+
+const firebaseModule = /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/;
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The worker cannot load code lazily, so the push SDK is built into it only when push is
+  // configured; otherwise the branch is dropped and the worker stays small.
+  const pushInWorker = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_PROJECT_ID',
+    'VITE_FIREBASE_APP_ID',
+    'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    'VITE_FIREBASE_VAPID_KEY',
+  ].every((name) => Boolean(env[name]?.trim()));
+
+  return {
+    base: './',
+    define: { __PUSH_IN_WORKER__: JSON.stringify(pushInWorker) },
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectRegister: false,
+        devOptions: { enabled: false },
+        // The globs below already hold the icons, with their revisions.
+        includeManifestIcons: false,
+        manifest: {
+          id: './',
+          name: 'Brimble',
+          short_name: 'Brimble',
+          description:
+            'Find the hidden word in six tries: a new daily word every day, and unlimited practice in five languages.',
+          lang: 'en',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#179c82',
+          background_color: '#179c82',
+          icons: [
+            {
+              src: 'assets/images/icon-192.png',
+              sizes: '192x192',
+              type: 'image/png',
+              purpose: 'any',
+            },
+            {
+              src: 'assets/images/icon-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'any',
+            },
+            {
+              src: 'assets/images/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        injectManifest: {
+          // One classic script: a worker may not import() and must run where module workers don't.
+          rollupFormat: 'iife',
+          globPatterns: [
+            '*.html',
+            'assets/*.{js,css,png,svg,woff2}',
+            'assets/words/*/*.txt',
+            'assets/dict/en.json',
+            'assets/images/*.{png,svg}',
+          ],
+          globIgnores: [`${cloudChunkDir}/**`],
+          // Only the build's own hashed files may skip revisions; the word lists, dictionary and
+          // images keep their names from one version to the next, so they need one.
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+          // The offline dictionary is one large file and must be cached whole.
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.some((id) => firebaseModule.test(id))
+              ? `${cloudChunkDir}/[name]-[hash].js`
+              : 'assets/[name]-[hash].js',
+        },
+      },
+    },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    server: { host: '127.0.0.1' },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+      restoreMocks: true,
+    },
+  };
 });

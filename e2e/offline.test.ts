@@ -1,0 +1,121 @@
+// After one visit the app must start from the device alone: the worker holds everything start-up
+// reads, and a reload with the network gone brings the app back.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+const wordFiles = [
+  'en/answers_4.txt',
+  'en/valid_4.txt',
+  'en/answers_5.txt',
+  'en/valid_5.txt',
+  'en/answers_6.txt',
+  'en/valid_6.txt',
+  ...['de', 'es', 'fr', 'it'].flatMap((code) => [`${code}/answers_5.txt`, `${code}/valid_5.txt`]),
+].map((file) => `assets/words/${file}`);
+
+const images = [
+  'logo_inapp.png',
+  'coin.png',
+  'hint.png',
+  'icon-192.png',
+  'icon-512.png',
+  'icon-maskable-512.png',
+].map((file) => `assets/images/${file}`);
+
+/** Waits until the worker is active and controls the page, and so has finished precaching. */
+async function waitForWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+    });
+  });
+}
+
+/** No network at all: the browser's offline mode, and nothing may reach another host. */
+async function goOffline(context: BrowserContext) {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  await context.setOffline(true);
+}
+
+/** Paths (relative to the app) of the precached requests, without Workbox's revision marks. */
+function precachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const base = new URL('./', document.baseURI).href;
+    const names = (await caches.keys()).filter((name) => name.includes('precache'));
+    const paths: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        paths.push(url.href.slice(base.length));
+      }
+    }
+    return paths;
+  });
+}
+
+/** Which word lists the page read, and whether each came whole from the worker. */
+function watchWordLists(page: Page) {
+  const served = new Map<string, boolean>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    const at = path.indexOf('assets/words/');
+    if (at < 0) return;
+    served.set(path.slice(at), response.ok() && response.fromServiceWorker());
+  });
+  return served;
+}
+
+/** The start-up has run to its end: the root has replaced the launch screen. */
+async function expectAppStarted(page: Page) {
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.locator('#root > *').first()).toBeVisible();
+}
+
+test('the worker precaches the shell, every word list, the dictionary and the images', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await waitForWorker(page);
+
+  const paths = await precachedPaths(page);
+  expect(paths).toEqual(
+    expect.arrayContaining(['index.html', 'assets/dict/en.json', ...wordFiles, ...images]),
+  );
+  // The shell's own script and style sheet, under their hashed names.
+  expect(paths.some((p) => /^assets\/[^/]+\.js$/.test(p))).toBe(true);
+  expect(paths.some((p) => /^assets\/[^/]+\.css$/.test(p))).toBe(true);
+  // The Firebase SDK is never loaded by the default build, so it must not be downloaded either.
+  expect(paths.filter((p) => p.startsWith('assets/cloud/'))).toEqual([]);
+});
+
+test('after one visit the app starts with no network, a reload included', async ({
+  context,
+  page,
+}) => {
+  await page.goto('./');
+  await waitForWorker(page);
+  await expectAppStarted(page);
+  await page.close();
+
+  await goOffline(context);
+  const offline = await context.newPage();
+  const served = watchWordLists(offline);
+  const starts: [string, () => Promise<unknown>][] = [
+    ['start', () => offline.goto('./')],
+    ['reload', () => offline.reload()],
+    // An address the precache does not hold as such still gets the app's page.
+    ['start from a link', () => offline.goto('./?source=reminder')],
+  ];
+  for (const [name, start] of starts) {
+    served.clear();
+    await start();
+    await expectAppStarted(offline);
+    expect([...served.keys()].sort(), name).toEqual([...wordFiles].sort());
+    expect([...served.values()].every(Boolean), name).toBe(true);
+  }
+});
