@@ -66,6 +66,8 @@ export class AppState {
   guessDist: readonly number[] = [0, 0, 0, 0, 0, 0];
   lastDailyDay = -1;
   xp = 0;
+  /** The end sheet has offered reminders once; browsers allow asking only from a tap. */
+  reminderOffered = false;
 
   private _prefs: PreferenceStore | undefined;
   private readonly _listeners = new Set<() => void>();
@@ -125,6 +127,12 @@ export class AppState {
   async setLanguage(code: string): Promise<void> {
     this.languageCode = code;
     await this._store.setString('languageCode', code);
+    this._announce();
+  }
+
+  async setReminderOffered(): Promise<void> {
+    this.reminderOffered = true;
+    await this._store.setBool('reminderOffered', true);
     this._announce();
   }
 
@@ -255,6 +263,7 @@ export class AppState {
     const day = p.getInt('lastDailyDay');
     this.lastDailyDay = day !== undefined && day >= -1 ? day : -1;
     this.xp = nonNegative(p.getInt('xp')) ?? 0;
+    this.reminderOffered = p.getBool('reminderOffered') ?? false;
   }
 }
 

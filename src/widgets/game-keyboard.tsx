@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './game-keyboard.module.css';
+import { cx } from './cx';
 
 export interface GameKeyboardProps {
   readonly keyStates: ReadonlyMap<string, LetterState>;
@@ -57,7 +58,7 @@ export const GameKeyboard = memo(function GameKeyboard({
       <button
         key={letter}
         type="button"
-        className={`${styles.key} ${styles[state]}`}
+        className={cx(styles.key, styles[state])}
         aria-label={word ? `${letter.toUpperCase()} ${word}` : letter.toUpperCase()}
         aria-disabled={!enabled}
         data-key={letter}
@@ -81,7 +82,7 @@ export const GameKeyboard = memo(function GameKeyboard({
       <div className={styles.row}>
         <button
           type="button"
-          className={`${styles.key} ${styles.action}`}
+          className={cx(styles.key, styles.action)}
           aria-label="Backspace"
           aria-disabled={!enabled}
           onClick={guard(onBackspace)}
@@ -91,7 +92,7 @@ export const GameKeyboard = memo(function GameKeyboard({
         {Array.from(rows[2], letterKey)}
         <button
           type="button"
-          className={`${styles.key} ${styles.action}`}
+          className={cx(styles.key, styles.action)}
           aria-disabled={!enabled}
           onClick={guard(onEnter)}
         >

@@ -1,13 +1,14 @@
 // The diagonal backdrop of every full screen; its colour pair follows the dark-mode setting.
 import type { ReactNode } from 'react';
 import { useAppState } from './app-context';
+import { cx } from './cx';
 import styles from './gradient-background.module.css';
 
 export function GradientBackground({ children }: { children?: ReactNode }) {
   const { darkMode } = useAppState();
   return (
     <div
-      className={darkMode ? `${styles.backdrop} ${styles.dark}` : styles.backdrop}
+      className={cx(styles.backdrop, darkMode && styles.dark)}
       data-backdrop={darkMode ? 'dark' : 'light'}
     >
       {children}

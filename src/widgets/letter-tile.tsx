@@ -4,6 +4,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './letter-tile.module.css';
+import { cx } from './cx';
 
 export const flipMs = 300;
 
@@ -93,12 +94,12 @@ export const LetterTile = memo(function LetterTile({
       data-state={reveal ? 'revealing' : state}
     >
       <div ref={inner} className={styles.inner}>
-        <div className={`${styles.face} ${styles[face]}`} style={font} aria-hidden="true">
+        <div className={cx(styles.face, styles[face])} style={font} aria-hidden="true">
           {upper}
         </div>
         {reveal && (
           <div
-            className={`${styles.face} ${styles.back} ${styles[state]}`}
+            className={cx(styles.face, styles.back, styles[state])}
             style={font}
             aria-hidden="true"
           >

@@ -1,0 +1,52 @@
+// Shared set-up of the browser tests: small word lists served in place of the packaged ones, so
+// that every answer is known, and no request ever leaves 127.0.0.1.
+import type { BrowserContext, Page } from '@playwright/test';
+
+export interface WordLists {
+  /** Answers by pair, such as "en/5"; the valid list is the answers plus `extraValid`. */
+  readonly answers?: Partial<Record<string, readonly string[]>>;
+  readonly extraValid?: Partial<Record<string, readonly string[]>>;
+}
+
+const defaultAnswers: Record<string, readonly string[]> = {
+  'en/4': ['lime', 'rope', 'dusk'],
+  'en/5': ['plate', 'crane', 'slate'],
+  'en/6': ['garden', 'pickle', 'rocket'],
+  'de/5': ['apfel', 'blume', 'stein'],
+  'es/5': ['perro', 'gatos', 'playa'],
+  'fr/5': ['table', 'livre', 'neige'],
+  'it/5': ['casa', 'porta', 'fiore'].filter((w) => w.length === 5),
+};
+
+const defaultValid: Record<string, readonly string[]> = {
+  'en/4': ['bark', 'coin', 'deer', 'fist', 'gulp', 'harp'],
+  'en/5': [
+    'crane',
+    'slate',
+    'pleat',
+    'eerie',
+    'spare',
+    'sleep',
+    'lemon',
+    'clasp',
+    'spilt',
+    'bagel',
+  ],
+  'en/6': ['banana', 'candle'],
+};
+
+/** Serves fixture word lists; any other outside request is refused. */
+export async function serveWordLists(target: Page | BrowserContext, lists: WordLists = {}) {
+  await target.route(/\/assets\/words\/(\w\w)\/(answers|valid)_(\d)\.txt$/, async (route) => {
+    const match = /\/assets\/words\/(\w\w)\/(answers|valid)_(\d)\.txt$/.exec(route.request().url());
+    const [, code, kind, length] = match ?? [];
+    const key = `${code}/${length}`;
+    const answers = lists.answers?.[key] ?? defaultAnswers[key] ?? [];
+    const words =
+      kind === 'answers'
+        ? answers
+        : [...answers, ...(defaultValid[key] ?? []), ...(lists.extraValid?.[key] ?? [])];
+    await route.fulfill({ status: 200, contentType: 'text/plain', body: words.join('\n') + '\n' });
+  });
+  await target.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+}

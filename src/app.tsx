@@ -1,0 +1,42 @@
+// The root: the shared objects every screen reaches, the navigator over the home screen, and
+// the one message bar.
+import { useMemo } from 'react';
+import { WebShareSheet } from './platform/browser/web-share';
+import { svgCapture } from './platform/browser/svg-capture';
+import { AnalyticsService } from './services/analytics-service';
+import type { AdsService } from './services/ads-service';
+import type { AppState } from './state/app-state';
+import { HomeScreen } from './screens/home-screen';
+import { Navigator } from './ui/navigator';
+import { SnackbarProvider } from './ui/snackbar';
+import {
+  AdsProvider,
+  AppStateProvider,
+  PlatformProvider,
+  type Platform,
+} from './widgets/app-context';
+
+export interface BrimbleAppProps {
+  readonly appState: AppState;
+  readonly adsService: AdsService;
+  readonly platform?: Platform;
+}
+
+export function BrimbleApp({ appState, adsService, platform }: BrimbleAppProps) {
+  const devices = useMemo<Platform>(
+    () => platform ?? { share: new WebShareSheet(), capture: svgCapture },
+    [platform],
+  );
+  const observers = useMemo(() => [AnalyticsService.instance.navObserver()], []);
+  return (
+    <AppStateProvider state={appState}>
+      <AdsProvider ads={adsService}>
+        <PlatformProvider platform={devices}>
+          <SnackbarProvider>
+            <Navigator home={<HomeScreen />} observers={observers} />
+          </SnackbarProvider>
+        </PlatformProvider>
+      </AdsProvider>
+    </AppStateProvider>
+  );
+}

@@ -1,0 +1,213 @@
+// The end-of-game sheet: the result, what it paid, a new level, the result card, the meaning,
+// the double-coins offer, and the ways out (share, done).
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NotificationService } from '../services/notification-service';
+import { BottomSheet } from '../ui/bottom-sheet';
+import type { ModalControl } from '../ui/modal';
+import { useSheet } from '../ui/modal';
+import { elasticOut, prefersReducedMotion } from '../ui/motion';
+import { useSnackbar } from '../ui/snackbar';
+import { useAppState, usePlatform } from '../widgets/app-context';
+import { BookIcon, MedalIcon, ShareIcon, VideoIcon } from '../widgets/icons';
+import type { GameController } from './game-controller';
+import { resultLine, shareText } from './game-logic';
+import { MeaningDialog, showDefinition } from './meaning-dialog';
+import { ShareResultCard } from './share-result-card';
+import styles from './sheets.module.css';
+import { cx } from '../widgets/cx';
+
+export interface EndSheetProps {
+  readonly control: ModalControl;
+  readonly game: GameController;
+  readonly won: boolean;
+  readonly onDone: () => void;
+}
+
+export const copiedText = 'Result copied to clipboard';
+
+export function EndSheet({ control, game, won, onDone }: EndSheetProps) {
+  const done = useRef(false);
+  const finish = () => {
+    if (done.current) return;
+    done.current = true;
+    onDone();
+  };
+  return (
+    <BottomSheet control={control} dismissible={false} onBack={finish} aria-labelledby="end-title">
+      <EndContent game={game} won={won} onDone={finish} />
+    </BottomSheet>
+  );
+}
+
+function EndContent({
+  game,
+  won,
+  onDone,
+}: {
+  game: GameController;
+  won: boolean;
+  onDone: () => void;
+}) {
+  const state = useAppState();
+  useSyncExternalStore(game.subscribe, game.getVersion);
+  const platform = usePlatform();
+  const snackbar = useSnackbar();
+  const meaning = useSheet();
+  const [meaningWord, setMeaningWord] = useState('');
+  const card = useRef<SVGSVGElement>(null);
+  const { params } = game;
+  const answer = game.answer.toUpperCase();
+  const guesses = game.guesses.length;
+
+  const share = async () => {
+    const text = shareText(params.isDaily, params.length, game.evaluations);
+    const outcome = await shareImage(card.current, text, platform);
+    if (outcome === 'copied') snackbar.show(copiedText, 2000);
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <h2 id="end-title" className={styles.title}>
+        {won ? '🎉 Solved!' : 'So close!'}
+      </h2>
+      <p className={styles.line}>
+        {won ? resultLine(guesses, game.coinsEarned) : `The word was ${answer}`}
+      </p>
+      <div className={styles.chipRow}>
+        <span className={styles.xp}>{`+${game.xpEarned} XP`}</span>
+      </div>
+      {game.newLevel !== undefined && (
+        <LevelUpBanner level={game.newLevel} title={state.rankTitle} />
+      )}
+      <div className={styles.card}>
+        <ShareResultCard
+          ref={card}
+          won={won}
+          modeLabel={params.modeLabel}
+          length={params.length}
+          guesses={guesses}
+          evaluations={game.evaluations}
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => {
+          setMeaningWord(game.answer);
+          showDefinition(meaning, params.language);
+        }}
+      >
+        <BookIcon size={20} />
+        {`What does "${answer}" mean?`}
+      </button>
+      {won && game.coinsEarned > 0 && !game.coinsDoubled && (
+        <button
+          type="button"
+          className={cx(styles.button, styles.gold)}
+          onClick={() => {
+            game.doubleCoins();
+          }}
+        >
+          <VideoIcon />
+          {`Double your coins (+${game.coinsEarned}) — watch a video`}
+        </button>
+      )}
+      {game.coinsDoubled && <p className={styles.confirm}>Coins doubled! 🎉</p>}
+      <ReminderOffer />
+      <div className={styles.pair}>
+        <button
+          type="button"
+          className={cx(styles.button, styles.outline)}
+          onClick={() => {
+            void share();
+          }}
+        >
+          <ShareIcon size={20} />
+          Share
+        </button>
+        <button type="button" className={cx(styles.button, styles.primary)} onClick={onDone}>
+          Done
+        </button>
+      </div>
+      <MeaningDialog control={meaning} word={meaningWord} language={params.language} />
+    </div>
+  );
+}
+
+/**
+ * Shares the card as "brimble_result.png" with the text; the text alone where the card cannot be
+ * captured or the browser cannot share files.
+ */
+export async function shareImage(
+  card: SVGSVGElement | null,
+  text: string,
+  platform: ReturnType<typeof usePlatform>,
+) {
+  if (!card) return platform.share.shareText(text);
+  let png: Blob | undefined;
+  try {
+    png = await platform.capture.capturePng(card, 3);
+  } catch {
+    png = undefined;
+  }
+  if (!png) return platform.share.shareText(text);
+  const file = new File([png], 'brimble_result.png', { type: 'image/png' });
+  return platform.share.shareFiles([file], text);
+}
+
+const bannerFrames: Keyframe[] = Array.from({ length: 41 }, (_, i) => {
+  const scale = Math.min(1.2, Math.max(0, elasticOut(i / 40)));
+  return { offset: i / 40, transform: `scale(${scale.toFixed(4)})` };
+});
+
+function LevelUpBanner({ level, title }: { level: number; title: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    el.animate(bannerFrames, { duration: 600, easing: 'linear' });
+  }, []);
+  return (
+    <div ref={ref} className={styles.banner} role="status">
+      <MedalIcon size={30} />
+      <div className={styles.bannerText}>
+        <span className={styles.bannerTitle}>{`LEVEL UP — LEVEL ${level}`}</span>
+        <span className={styles.bannerRank}>{title}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Reminders are on by default, but a browser shows none until the player allows notifications,
+ * and only a tap may ask. The end of a game is the natural moment to offer it, once.
+ */
+function ReminderOffer() {
+  const state = useAppState();
+  const [asked, setAsked] = useState(false);
+  const [offer] = useState(
+    () =>
+      state.notificationsOn &&
+      !state.reminderOffered &&
+      NotificationService.instance.permission() === 'default',
+  );
+  useEffect(() => {
+    if (offer) void state.setReminderOffered();
+  }, [offer, state]);
+  if (!offer || asked) return null;
+  return (
+    <div className={styles.offer}>
+      <span>Get a reminder when the new daily word is ready?</span>
+      <button
+        type="button"
+        className={cx(styles.button, styles.primary, styles.small)}
+        onClick={() => {
+          setAsked(true);
+          void NotificationService.instance.requestPermissions();
+        }}
+      >
+        Remind me
+      </button>
+    </div>
+  );
+}

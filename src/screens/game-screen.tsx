@@ -1,0 +1,315 @@
+// The screen of one game: top bar, known letters, the board, the keyboard, the hint sheet and
+// the end sheet. The rules live in GameController; this file draws them.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { WordRepository } from '../data/word-repository';
+import { LetterState } from '../models/game-model';
+import { AnalyticsService } from '../services/analytics-service';
+import { useSheet } from '../ui/modal';
+import { prefersReducedMotion } from '../ui/motion';
+import { useIsCurrentPage, useNavigator } from '../ui/navigator';
+import { useSnackbar } from '../ui/snackbar';
+import { TopBar } from '../ui/top-bar';
+import { useAds, useAppState, useAppStateOnce } from '../widgets/app-context';
+import { GameKeyboard } from '../widgets/game-keyboard';
+import { GradientBackground } from '../widgets/gradient-background';
+import { LetterTile } from '../widgets/letter-tile';
+import { EndSheet } from './end-sheet';
+import { GameController, type GameScreenProps, type HintOffer } from './game-controller';
+import { revealStepMs, shakeKeyframes, shakeMs, tileSize } from './game-logic';
+import { HintSheet } from './hint-sheet';
+import styles from './game-screen.module.css';
+
+export type { GameScreenProps } from './game-controller';
+
+const shakeFrames = shakeKeyframes();
+
+export function GameScreen(props: GameScreenProps) {
+  const state = useAppStateOnce();
+  const ads = useAds();
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const hintSheet = useSheet();
+  const endSheet = useSheet();
+  const [hintOffer, setHintOffer] = useState<HintOffer | undefined>();
+  const [endWon, setEndWon] = useState(false);
+  const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
+
+  const [game] = useState(() => {
+    const wordSet = WordRepository.instance.cached(props.language, props.length) ?? {
+      answers: [],
+      valid: new Set<string>(),
+    };
+    return new GameController(props, { state, analytics: AnalyticsService.instance, ads, wordSet });
+  });
+
+  useLayoutEffect(() => {
+    game.attach({
+      message: (text, ms) => {
+        snackbar.show(text, ms);
+      },
+      shake: () => {
+        const row = rowRefs.current[game.shakeRow];
+        if (row) shake(row);
+      },
+      openHintSheet: (offer) => {
+        setHintOffer(offer);
+        hintSheet.open();
+      },
+      showEndSheet: (won) => {
+        setEndWon(won);
+        endSheet.open();
+      },
+    });
+  }, [game, snackbar, hintSheet, endSheet]);
+
+  useEffect(
+    () => () => {
+      game.close();
+    },
+    [game],
+  );
+  useSyncExternalStore(game.subscribe, game.getVersion);
+
+  const onLetter = useCallback(
+    (l: string) => {
+      game.onLetter(l);
+    },
+    [game],
+  );
+  const onEnter = useCallback(() => {
+    game.onEnter();
+  }, [game]);
+  const onBackspace = useCallback(() => {
+    game.onBackspace();
+  }, [game]);
+
+  usePhysicalKeyboard(game);
+
+  const [boardRef, tile] = useTileSize(props.length);
+  const known = game.knownLetters();
+  const g = game.guesses.length;
+
+  return (
+    <GradientBackground>
+      <div className={styles.screen}>
+        <TopBar
+          title={<span className={styles.mode}>{props.modeLabel}</span>}
+          trailing={
+            <>
+              <CoinPill />
+              <button
+                type="button"
+                className={styles.hintBtn}
+                aria-label="Hint"
+                onClick={() => {
+                  game.onHintTap();
+                }}
+              >
+                <img src="./assets/images/hint.png" alt="" width={26} height={26} />
+              </button>
+            </>
+          }
+        />
+        <div ref={boardRef} className={styles.boardArea}>
+          <KnownRow length={props.length} known={known} size={tile} />
+          <div className={styles.board} role="grid" aria-label="Board">
+            {Array.from({ length: props.maxRows }, (_, r) => (
+              <div
+                key={r}
+                ref={(el) => {
+                  rowRefs.current[r] = el;
+                }}
+                className={styles.row}
+                role="row"
+                aria-label={`Row ${r + 1}`}
+              >
+                {Array.from({ length: props.length }, (_, c) => {
+                  if (r < g) {
+                    const e = game.evaluations[r]?.[c];
+                    return (
+                      <LetterTile
+                        key={c}
+                        letter={e?.letter ?? ''}
+                        state={e?.state ?? LetterState.empty}
+                        reveal={r === game.revealRow}
+                        delay={c * revealStepMs}
+                        size={tile}
+                      />
+                    );
+                  }
+                  const letter = r === g ? (game.row[c] ?? '') : '';
+                  return (
+                    <LetterTile
+                      key={c}
+                      letter={letter}
+                      state={letter ? LetterState.tbd : LetterState.empty}
+                      reveal={false}
+                      delay={0}
+                      size={tile}
+                    />
+                  );
+                })}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className={styles.keyboardArea}>
+          <GameKeyboard
+            keyStates={game.keyStates}
+            onLetter={onLetter}
+            onEnter={onEnter}
+            onBackspace={onBackspace}
+            enabled={game.inputEnabled}
+          />
+        </div>
+      </div>
+      <HintSheet
+        control={hintSheet}
+        offer={hintOffer}
+        onCoins={() => {
+          hintSheet.close();
+          void game.payHintWithCoins();
+        }}
+        onVideo={() => {
+          hintSheet.close();
+          game.payHintWithVideo();
+        }}
+        onDismiss={() => {
+          game.dismissHintSheet();
+        }}
+      />
+      <EndSheet
+        control={endSheet}
+        game={game}
+        won={endWon}
+        onDone={() => {
+          endSheet.close(() => {
+            navigator.pop();
+          });
+        }}
+      />
+    </GradientBackground>
+  );
+}
+
+/** The 400 ms shake of a rejected row; without motion, a brief highlight. */
+function shake(row: HTMLElement) {
+  const highlight = styles.highlight ?? '';
+  if (prefersReducedMotion() || typeof row.animate !== 'function') {
+    row.classList.remove(highlight);
+    // Reading layout restarts the highlight's CSS animation.
+    row.getBoundingClientRect();
+    row.classList.add(highlight);
+    return;
+  }
+  row.animate(shakeFrames, { duration: shakeMs, easing: 'linear' });
+}
+
+function CoinPill() {
+  const { coins } = useAppState();
+  return (
+    <div className={styles.coinPill} role="img" aria-label={`${coins} coins`}>
+      <img src="./assets/images/coin.png" alt="" width={22} height={22} />
+      <span aria-hidden="true">{coins}</span>
+    </div>
+  );
+}
+
+function KnownRow({
+  length,
+  known,
+  size,
+}: {
+  length: number;
+  known: ReadonlyMap<number, string>;
+  size: number;
+}) {
+  const k = size * 0.6;
+  if (known.size === 0) return <div style={{ height: k + 6 }} aria-hidden="true" />;
+  return (
+    <div className={styles.known} role="group" aria-label="Known letters">
+      <div className={styles.knownCaption} aria-hidden="true">
+        KNOWN
+      </div>
+      <div className={styles.knownCells}>
+        {Array.from({ length }, (_, i) => {
+          const letter = known.get(i);
+          return (
+            <div
+              key={i}
+              className={styles.knownCell}
+              data-known={letter ? 'true' : 'false'}
+              style={{ width: k, height: k, fontSize: k / 2 }}
+              aria-label={letter ? `${i + 1}: ${letter.toUpperCase()}` : `${i + 1}: unknown`}
+              role="img"
+            >
+              {letter?.toUpperCase()}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Tile edge from the board's width by the board rule; on a short screen also small enough for
+ * the known row and six rows to fit the height left between the top bar and the keyboard.
+ */
+function useTileSize(length: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(62);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const byWidth = tileSize(el.clientWidth, length);
+      const byHeight = (el.clientHeight - 64) / 6.6;
+      const next = el.clientHeight > 0 ? Math.min(byWidth, Math.max(28, byHeight)) : byWidth;
+      setSize(Math.floor(next * 10) / 10);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, [length]);
+  return [ref, size] as const;
+}
+
+/** Letters, Enter and Backspace from a physical keyboard act like the on-screen keys. */
+function usePhysicalKeyboard(game: GameController) {
+  const current = useIsCurrentPage();
+  useEffect(() => {
+    if (!current) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
+      const target = event.target;
+      if (target instanceof HTMLElement && target.closest('input, textarea, [contenteditable]'))
+        return;
+      if (event.key === 'Enter') {
+        // A focused on-screen key would also take Enter as a click.
+        event.preventDefault();
+        game.onEnter();
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        game.onBackspace();
+      } else if (/^[a-z]$/i.test(event.key)) {
+        game.onLetter(event.key.toLowerCase());
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [current, game]);
+}

@@ -1,0 +1,431 @@
+// The hub: coins, level, rank and streak; the daily game and practice in the current language;
+// the language picker; and the doors to the other screens.
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { WordRepository } from '../data/word-repository';
+import { gameLanguages, languageByCode } from '../models/language';
+import { AnalyticsService } from '../services/analytics-service';
+import { dailyAnswer, AppState } from '../state/app-state';
+import { BottomSheet } from '../ui/bottom-sheet';
+import { useSheet } from '../ui/modal';
+import { easeOutCubicCss } from '../ui/motion';
+import { useNavigator, type NavigatorApi } from '../ui/navigator';
+import { useAmbient, sampled } from '../widgets/ambient';
+import { useAppState } from '../widgets/app-context';
+import { cx } from '../widgets/cx';
+import { FloatingTiles } from '../widgets/floating-tiles';
+import { GradientBackground } from '../widgets/gradient-background';
+import {
+  BarChartIcon,
+  CalendarIcon,
+  CheckCircleFilledIcon,
+  CheckCircleIcon,
+  ChevronDownIcon,
+  GearIcon,
+  HelpIcon,
+  LightbulbIcon,
+} from '../widgets/icons';
+import { GameScreen, type GameScreenProps } from './game-screen';
+import styles from './home-screen.module.css';
+
+const entranceMs = 900;
+
+/** Start and length of a staggered element's rise, in ms from the screen's creation. */
+export function staggerTiming(index: number): { delay: number; duration: number } {
+  const start = Math.min(0.08 * index, 0.6);
+  const end = Math.min(start + 0.5, 1.0);
+  return {
+    delay: Math.round(start * entranceMs),
+    duration: Math.round((end - start) * entranceMs),
+  };
+}
+
+function Stagger({
+  index,
+  children,
+  className,
+}: {
+  index: number;
+  children: ReactNode;
+  className?: string | undefined;
+}) {
+  const { delay, duration } = staggerTiming(index);
+  const style = {
+    '--stagger-delay': `${delay}ms`,
+    '--stagger-ms': `${duration}ms`,
+  } as CSSProperties;
+  return (
+    <div className={cx(styles.stagger, className)} style={style}>
+      {children}
+    </div>
+  );
+}
+
+// Ambient motions, as functions of the ambient value A.
+const logoBob = sampled((a) => ({
+  transform: `translateY(${(-6 * Math.sin(Math.PI * a)).toFixed(3)}px)`,
+}));
+// The glow layer carries the shadow at opacity 0.6: 0.35 + 0.25 A becomes a layer opacity.
+const glowPulse: Keyframe[] = [{ opacity: 0.35 / 0.6 }, { opacity: 1 }];
+const flamePulse: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.12)' }];
+
+export interface HomeScreenProps {
+  /** Builds the screens the icons open; each lands in its own module. */
+  readonly screens?: Partial<Record<'stats' | 'rules' | 'settings' | 'solver', () => ReactNode>>;
+}
+
+export function HomeScreen({ screens = {} }: HomeScreenProps) {
+  const state = useAppState();
+  const navigator = useNavigator();
+  const language = languageByCode(state.languageCode);
+  const done = state.dailyDoneToday;
+  const picker = useSheet();
+
+  const open = useCallback(
+    (page: ReactNode) => {
+      void navigator.push(page);
+    },
+    [navigator],
+  );
+
+  return (
+    <GradientBackground>
+      <FloatingTiles />
+      <div className={styles.screen}>
+        <div className={styles.topRow}>
+          <Stagger index={0}>
+            <CoinPill coins={state.coins} />
+          </Stagger>
+          <Stagger index={1} className={styles.icons}>
+            {screens.stats && (
+              <IconBtn label="Statistics" onClick={() => open(screens.stats?.())}>
+                <BarChartIcon />
+              </IconBtn>
+            )}
+            {screens.rules && (
+              <IconBtn label="How to play" onClick={() => open(screens.rules?.())}>
+                <HelpIcon />
+              </IconBtn>
+            )}
+            {screens.settings && (
+              <IconBtn label="Settings" onClick={() => open(screens.settings?.())}>
+                <GearIcon />
+              </IconBtn>
+            )}
+          </Stagger>
+        </div>
+        <main className={styles.scroll}>
+          <div className={styles.column}>
+            <Stagger index={1} className={styles.logoWrap}>
+              <Logo />
+            </Stagger>
+            <Stagger index={2} className={styles.langRow}>
+              <button
+                type="button"
+                className={styles.lang}
+                aria-label={`Language: ${language.name}. Change language`}
+                onClick={picker.open}
+              >
+                <span className={styles.flag} aria-hidden="true">
+                  {language.flag}
+                </span>
+                {language.name}
+                <ChevronDownIcon size={18} />
+              </button>
+            </Stagger>
+            <Stagger index={3}>
+              <RankCard xp={state.xp} streak={state.currentStreak} title={state.rankTitle} />
+            </Stagger>
+            <Stagger index={4}>
+              <DailyButton
+                done={done}
+                onTap={() => {
+                  startDaily(navigator, state.languageCode);
+                }}
+              />
+            </Stagger>
+            <Stagger index={5}>
+              <h2 className={styles.heading}>PRACTICE</h2>
+            </Stagger>
+            <Stagger index={6} className={styles.lenRow}>
+              {language.lengths.map((n) => (
+                <LenButton
+                  key={`${language.code}-${n}`}
+                  label={String(n)}
+                  accessibleName={`Practice ${n} letters`}
+                  onTap={() => {
+                    startPractice(navigator, state, language.code, n);
+                  }}
+                />
+              ))}
+            </Stagger>
+            {screens.solver && (
+              <Stagger index={7}>
+                <SecondaryButton
+                  label="Solver"
+                  icon={<LightbulbIcon size={20} />}
+                  onTap={() => open(screens.solver?.())}
+                />
+              </Stagger>
+            )}
+          </div>
+        </main>
+      </div>
+      <BottomSheet control={picker} aria-label="Choose language">
+        <LanguageList
+          current={state.languageCode}
+          onChoose={(code) => {
+            chooseLanguage(state, code, () => {
+              picker.close();
+            });
+          }}
+        />
+      </BottomSheet>
+    </GradientBackground>
+  );
+}
+
+function openGame(navigator: NavigatorApi, props: GameScreenProps) {
+  void navigator.push(<GameScreen {...props} />);
+}
+
+function startDaily(navigator: NavigatorApi, code: string) {
+  const set = WordRepository.instance.cached(code, 5);
+  const answer = set && dailyAnswer(set.answers, AppState.todayEpochDay());
+  // Without a loaded list there is no answer, and no game to open.
+  if (!answer) return;
+  openGame(navigator, {
+    length: 5,
+    answer,
+    maxRows: 6,
+    modeLabel: 'DAILY',
+    isDaily: true,
+    language: code,
+  });
+}
+
+function startPractice(navigator: NavigatorApi, state: AppState, code: string, length: number) {
+  const set = WordRepository.instance.cached(code, length);
+  if (!set || set.answers.length === 0) return;
+  const answer = state.pickFreshWord(set.answers, `${code}_${length}`);
+  openGame(navigator, {
+    length,
+    answer,
+    maxRows: 6,
+    modeLabel: 'PRACTICE',
+    isDaily: false,
+    language: code,
+  });
+}
+
+/** Stores the choice, logs it, and closes the picker; used by the picker's rows. */
+export function chooseLanguage(state: AppState, code: string, close: () => void) {
+  void state.setLanguage(code);
+  AnalyticsService.instance.logLanguageChanged(code);
+  close();
+}
+
+export function LanguageList({
+  current,
+  onChoose,
+}: {
+  current: string;
+  onChoose: (code: string) => void;
+}) {
+  return (
+    <div className={styles.langSheet}>
+      <h2 className={styles.langTitle}>Choose language</h2>
+      {gameLanguages.map((l) => (
+        <button
+          key={l.code}
+          type="button"
+          className={styles.langItem}
+          aria-current={l.code === current ? 'true' : undefined}
+          onClick={() => {
+            onChoose(l.code);
+          }}
+        >
+          <span className={styles.flag} aria-hidden="true">
+            {l.flag}
+          </span>
+          <span className={styles.langName}>{l.name}</span>
+          {l.code === current && (
+            <CheckCircleFilledIcon className={styles.check} aria-label="Current language" />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function CoinPill({ coins }: { coins: number }) {
+  return (
+    <div className={styles.coinPill} aria-label={`${coins} coins`} role="img">
+      <img src="./assets/images/coin.png" alt="" width={24} height={24} />
+      <span aria-hidden="true">{coins}</span>
+    </div>
+  );
+}
+
+function IconBtn({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.iconBtn} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+function Logo() {
+  const ref = useRef<HTMLImageElement>(null);
+  useAmbient(ref, logoBob);
+  return (
+    <img
+      ref={ref}
+      className={styles.logo}
+      src="./assets/images/logo_inapp.png"
+      alt="Brimble"
+      height={152}
+    />
+  );
+}
+
+function RankCard({ xp, streak, title }: { xp: number; streak: number; title: string }) {
+  let level = 1;
+  let into = xp;
+  let need = 100;
+  while (into >= need) {
+    into -= need;
+    need += 50;
+    level += 1;
+  }
+  const progress = Math.min(1, Math.max(0, into / need));
+  return (
+    <section className={styles.rankCard} aria-label="Rank">
+      <div className={styles.rankRow}>
+        <div className={styles.badge} aria-label={`Level ${level}`} role="img">
+          <span className={styles.badgeLevel} aria-hidden="true">
+            {level}
+          </span>
+          <span className={styles.badgeLv} aria-hidden="true">
+            LV
+          </span>
+        </div>
+        <div className={styles.rankText}>
+          <div className={styles.rankTitle}>{title}</div>
+          <div className={styles.xpLine}>{`${into} / ${need} XP`}</div>
+        </div>
+        {streak > 0 && <Flame streak={streak} />}
+      </div>
+      <ProgressBar progress={progress} />
+    </section>
+  );
+}
+
+/** The fill grows to its value over 900 ms when first shown, and moves from where it stands after. */
+function ProgressBar({ progress }: { progress: number }) {
+  const fill = useRef<HTMLDivElement>(null);
+  const shown = useRef(0);
+  useEffect(() => {
+    const el = fill.current;
+    if (!el) return;
+    const from = currentScale(el, shown.current);
+    shown.current = progress;
+    el.style.transform = `scaleX(${progress})`;
+    if (typeof el.animate !== 'function') return;
+    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    el.getAnimations().forEach((a) => {
+      a.cancel();
+    });
+    el.animate([{ transform: `scaleX(${from})` }, { transform: `scaleX(${progress})` }], {
+      duration: 900,
+      easing: easeOutCubicCss,
+    });
+  }, [progress]);
+  return (
+    <div
+      className={styles.track}
+      role="progressbar"
+      aria-label="Experience towards the next level"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <div ref={fill} className={styles.fill} data-progress={progress.toFixed(4)} />
+    </div>
+  );
+}
+
+/** The scale a running fill animation has reached, so a new one starts from there. */
+function currentScale(el: HTMLElement, fallback: number): number {
+  if (el.getAnimations().length === 0) return fallback;
+  const matrix = getComputedStyle(el).transform;
+  const match = /^matrix\(([-\d.e]+)/.exec(matrix);
+  return match ? Number(match[1]) : fallback;
+}
+
+function Flame({ streak }: { streak: number }) {
+  const glyph = useRef<HTMLSpanElement>(null);
+  useAmbient(glyph, flamePulse);
+  return (
+    <div className={styles.flame} aria-label={`Streak ${streak}`} role="img">
+      <span ref={glyph} className={styles.flameGlyph} aria-hidden="true">
+        🔥
+      </span>
+      <span aria-hidden="true">{streak}</span>
+    </div>
+  );
+}
+
+function DailyButton({ done, onTap }: { done: boolean; onTap: () => void }) {
+  const glow = useRef<HTMLDivElement>(null);
+  useAmbient(glow, done ? null : glowPulse);
+  return (
+    <div className={styles.dailyWrap}>
+      {!done && <div ref={glow} className={styles.glow} aria-hidden="true" />}
+      <button type="button" className={styles.daily} disabled={done} onClick={onTap}>
+        {done ? <CheckCircleIcon /> : <CalendarIcon />}
+        {done ? 'DAILY  ·  DONE TODAY' : 'PLAY DAILY WORD'}
+      </button>
+    </div>
+  );
+}
+
+function LenButton({
+  label,
+  accessibleName,
+  onTap,
+}: {
+  label: string;
+  accessibleName: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.lenBtn} aria-label={accessibleName} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+function SecondaryButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.secondary} onClick={onTap}>
+      {icon}
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startUp, type StartUpSteps } from './startup';
+
+function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
+  const order: string[] = [];
+  const step = (name: string) => (): Promise<void> => {
+    order.push(name);
+    return Promise.resolve();
+  };
+  const steps: StartUpSteps = {
+    cloud: step('cloud'),
+    initState: step('state'),
+    loadWords: step('words'),
+    loadDictionary: step('dictionary'),
+    startAds: step('ads'),
+    initNotifications: step('notifications'),
+    scheduleReminders: step('reminders'),
+    remindersOn: () => true,
+    showRoot: () => {
+      order.push('root');
+    },
+    showLoadError: () => {
+      order.push('error');
+    },
+    ...overrides,
+  };
+  return { order, steps };
+}
+
+describe('startUp', () => {
+  it('runs every step in its order', async () => {
+    const { order, steps } = recordingSteps();
+    await startUp(steps);
+    expect(order).toEqual([
+      'cloud',
+      'state',
+      'words',
+      'dictionary',
+      'ads',
+      'notifications',
+      'reminders',
+      'root',
+    ]);
+  });
+
+  it('swallows a cloud failure and schedules nothing when reminders are off', async () => {
+    const { order, steps } = recordingSteps({
+      cloud: () => Promise.reject(new Error('no cloud')),
+      remindersOn: () => false,
+    });
+    await startUp(steps);
+    expect(order).toEqual(['state', 'words', 'dictionary', 'ads', 'notifications', 'root']);
+  });
+
+  it('waits for neither the ads nor the reminders', async () => {
+    const never = () => new Promise<void>(() => undefined);
+    const { order, steps } = recordingSteps({ startAds: never, scheduleReminders: never });
+    await startUp(steps);
+    expect(order.at(-1)).toBe('root');
+  });
+
+  it('shows the load error and goes on once a retry loads the lists', async () => {
+    let fails = 2;
+    let retry: (() => void) | undefined;
+    const showLoadError = vi.fn((again: () => void) => {
+      retry = again;
+    });
+    const { order, steps } = recordingSteps({
+      loadWords: () => (fails-- > 0 ? Promise.reject(new Error('404')) : Promise.resolve()),
+      showLoadError,
+    });
+    const done = startUp(steps);
+    await vi.waitFor(() => {
+      expect(showLoadError).toHaveBeenCalledTimes(1);
+    });
+    expect(order).not.toContain('root');
+    retry?.();
+    await vi.waitFor(() => {
+      expect(showLoadError).toHaveBeenCalledTimes(2);
+    });
+    retry?.();
+    await done;
+    expect(order.at(-1)).toBe('root');
+  });
+});

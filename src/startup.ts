@@ -1,0 +1,45 @@
+// The start-up sequence, in its fixed order. Each step is handed in, so the order itself can be
+// tested without a browser.
+
+export interface StartUpSteps {
+  /** Cloud app, then push messaging; guarded as one block. */
+  readonly cloud: () => Promise<void>;
+  readonly initState: () => Promise<void>;
+  readonly loadWords: () => Promise<void>;
+  readonly loadDictionary: () => Promise<void>;
+  /** Started, never waited for. */
+  readonly startAds: () => Promise<void>;
+  readonly initNotifications: () => Promise<void>;
+  /** Called only when reminders are on; not waited for. */
+  readonly scheduleReminders: () => Promise<void>;
+  readonly remindersOn: () => boolean;
+  readonly showRoot: () => void;
+  /** The word lists could not be read; `retry` tries the lists again and goes on from there. */
+  readonly showLoadError: (retry: () => void) => void;
+}
+
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  try {
+    await steps.cloud();
+  } catch {
+    // Without the cloud the game plays on: no push messages, events dropped.
+  }
+  await steps.initState();
+  await loadWordsUntilDone(steps);
+  await steps.loadDictionary();
+  void steps.startAds().catch(() => undefined);
+  await steps.initNotifications();
+  if (steps.remindersOn()) void steps.scheduleReminders().catch(() => undefined);
+  steps.showRoot();
+}
+
+function loadWordsUntilDone(steps: StartUpSteps): Promise<void> {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      steps.loadWords().then(resolve, () => {
+        steps.showLoadError(attempt);
+      });
+    };
+    attempt();
+  });
+}
