@@ -6,7 +6,11 @@ import { svgCapture } from './platform/browser/svg-capture';
 import { AnalyticsService } from './services/analytics-service';
 import type { AdsService } from './services/ads-service';
 import type { AppState } from './state/app-state';
-import { HomeScreen } from './screens/home-screen';
+import { HomeScreen, type HomeScreenProps } from './screens/home-screen';
+import { HowToPlayScreen } from './screens/how-to-play-screen';
+import { SettingsScreen } from './screens/settings-screen';
+import { SolverScreen } from './screens/solver-screen';
+import { StatsScreen } from './screens/stats-screen';
 import { Navigator } from './ui/navigator';
 import { SnackbarProvider } from './ui/snackbar';
 import {
@@ -15,6 +19,13 @@ import {
   PlatformProvider,
   type Platform,
 } from './widgets/app-context';
+
+const screens: NonNullable<HomeScreenProps['screens']> = {
+  stats: () => <StatsScreen />,
+  rules: () => <HowToPlayScreen />,
+  settings: () => <SettingsScreen />,
+  solver: () => <SolverScreen />,
+};
 
 export interface BrimbleAppProps {
   readonly appState: AppState;
@@ -33,7 +44,7 @@ export function BrimbleApp({ appState, adsService, platform }: BrimbleAppProps) 
       <AdsProvider ads={adsService}>
         <PlatformProvider platform={devices}>
           <SnackbarProvider>
-            <Navigator home={<HomeScreen />} observers={observers} />
+            <Navigator home={<HomeScreen screens={screens} />} observers={observers} />
           </SnackbarProvider>
         </PlatformProvider>
       </AdsProvider>

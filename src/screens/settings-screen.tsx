@@ -1,0 +1,11 @@
+// Being built: the page frame only, so that the home screen can open it.
+import { TopBar } from '../ui/top-bar';
+import { GradientBackground } from '../widgets/gradient-background';
+
+export function SettingsScreen() {
+  return (
+    <GradientBackground>
+      <TopBar title="SETTINGS" />
+    </GradientBackground>
+  );
+}
