@@ -7,6 +7,9 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/bench/static-server';
 
+// The other browser tests block the worker; these are about it.
+test.use({ serviceWorkers: 'allow' });
+
 async function waitForWorker(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

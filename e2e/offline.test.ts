@@ -2,6 +2,9 @@
 // reads, and a reload with the network gone brings the app back.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+// The other browser tests block the worker; these are about it.
+test.use({ serviceWorkers: 'allow' });
+
 const wordFiles = [
   'en/answers_4.txt',
   'en/valid_4.txt',

@@ -50,3 +50,33 @@ export async function serveWordLists(target: Page | BrowserContext, lists: WordL
   });
   await target.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 }
+
+/** A fixed time for tests: epoch day 1083, so the daily answer is answers[1083 % n]. */
+export const testTime = new Date('2026-12-19T12:00:00Z');
+
+/**
+ * Opens the app with the clock installed at `testTime` and waits for the home screen; then
+ * pauses time, so every timer of the game runs only through `page.clock.runFor`.
+ */
+export async function openApp(page: Page, lists: WordLists = {}) {
+  await serveWordLists(page, lists);
+  await page.clock.install({ time: testTime });
+  await page.goto('./');
+  await page
+    .getByRole('button', { name: 'PLAY DAILY WORD' })
+    .or(page.getByRole('button', { name: 'DAILY  ·  DONE TODAY' }))
+    .waitFor();
+  await page.clock.pauseAt(new Date(testTime.getTime() + 60_000));
+}
+
+/** Types a guess on the physical keyboard, submits it, and lets its reveal run to the end. */
+export async function guess(page: Page, word: string) {
+  await page.keyboard.type(word);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(word.length * 150 + 320);
+}
+
+/** Writes a screenshot for people to look at (the folder is git-ignored). */
+export async function snapshot(page: Page, name: string) {
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}

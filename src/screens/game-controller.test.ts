@@ -127,6 +127,8 @@ describe('typing and submitting', () => {
     game.onHintTap();
     expect(game.guesses).toEqual(['crane']);
     expect(game.keyStates.size).toBe(0);
+    expect(game.knownLetters().size).toBe(2);
+    expect(game.shownKnownLetters().size).toBe(0);
     await vi.advanceTimersByTimeAsync(1069);
     expect(game.revealing).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -135,6 +137,12 @@ describe('typing and submitting', () => {
     expect(game.row).toEqual(['', '', '', '', '']);
     expect(game.keyStates.get('a')).toBe(LetterState.correct);
     expect(game.keyStates.get('c')).toBe(LetterState.absent);
+    expect(game.shownKnownLetters()).toEqual(
+      new Map([
+        [2, 'a'],
+        [4, 'e'],
+      ]),
+    );
   });
 });
 

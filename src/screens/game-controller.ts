@@ -120,6 +120,15 @@ export class GameController {
     return knownLetters(this.answer, this.evaluations, this.revealed);
   }
 
+  /**
+   * The known row as drawn: the row being revealed joins it when its reveal ends, so the row
+   * above the board never gives the tiles' colours away before they turn.
+   */
+  shownKnownLetters(): Map<number, string> {
+    const rows = this.revealing ? this.evaluations.slice(0, this.revealRow) : this.evaluations;
+    return knownLetters(this.answer, rows, this.revealed);
+  }
+
   hintablePositions(): number[] {
     return hintablePositions(this.params.length, this.knownLetters());
   }

@@ -93,7 +93,7 @@ export function GameScreen(props: GameScreenProps) {
   usePhysicalKeyboard(game);
 
   const [boardRef, tile] = useTileSize(props.length);
-  const known = game.knownLetters();
+  const known = game.shownKnownLetters();
   const g = game.guesses.length;
 
   return (
