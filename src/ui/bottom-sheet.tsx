@@ -198,6 +198,9 @@ function SheetView({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        onDragStart={(event) => {
+          if (dismissible) event.preventDefault();
+        }}
         onClickCapture={(event) => {
           // The release of a drag over a button is not a tap on it.
           if (!swallowClick.current) return;

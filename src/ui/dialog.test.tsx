@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { BottomSheet } from './bottom-sheet';
 import { Dialog } from './dialog';
 import { useDialog, useSheet, type ModalControl } from './modal';
@@ -90,6 +90,44 @@ describe('Dialog', () => {
       await Promise.resolve();
     });
     advance(150);
+    expect(screen.queryByRole('dialog', { name: 'CRANE' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Result' })).toHaveAttribute('open');
+  });
+});
+
+describe('on a native modal dialog', () => {
+  // Like a browser: close() fires "close" a task later.
+  beforeEach(() => {
+    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+      this.open = true;
+    };
+    HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+      this.open = false;
+      setTimeout(() => this.dispatchEvent(new Event('close')));
+    };
+  });
+  afterEach(() => {
+    const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
+    delete proto.showModal;
+    delete proto.close;
+  });
+
+  it('survives the close of a remount (StrictMode), yet a close by the browser dismisses it', () => {
+    render(
+      <StrictMode>
+        <EndOfGame />
+      </StrictMode>,
+    );
+    openBoth();
+    advance(1); // the close events of the remount
+    advance(500); // long enough for any closing it set off
+    const crane = screen.getByRole('dialog', { name: 'CRANE' });
+    expect(crane).toHaveAttribute('open');
+
+    act(() => {
+      (crane as HTMLDialogElement).close(); // a repeated Escape that the browser no longer asks about
+    });
+    advance(500);
     expect(screen.queryByRole('dialog', { name: 'CRANE' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Result' })).toHaveAttribute('open');
   });

@@ -88,10 +88,11 @@ export function useModalFrame(options: ModalFrameOptions) {
       event.preventDefault();
       back();
     },
-    // The browser closed it without asking (a repeated close request).
+    // The browser closed it without asking (a repeated close request). A close of our own
+    // that was followed by a new showModal (a remount) arrives here with the dialog open again.
     onClose: () => {
       const dialog = dialogRef.current;
-      if (!dialog || control.phase !== 'open') return;
+      if (!dialog || dialog.open || control.phase !== 'open') return;
       if (latest.current.dismissible) dismiss();
       else dialog.showModal();
     },
