@@ -11,6 +11,8 @@
 // pushed pages are unnamed unless given a name, sheets and dialogs are not full-screen.
 // useIsCurrentPage() is true while a page is on top with nothing modal above it.
 // useBackHandler(active, onBack) lets anything take the next back for itself.
+// A page fills the screen and scrolls its own content. Fades are Web Animations; when a page
+// arrives and leaves is set by timers, so fake timers and Playwright's clock decide it.
 //
 // Sheets and dialogs. A control object per modal, made by useSheet() / useDialog():
 //   const sheet = useSheet();
@@ -29,6 +31,9 @@
 // rendering; drive styles with useAnimatedStyle(controller, ref, v => ({ opacity: v })) or
 // useAnimationFrame(controller, v => ...), or render with useAnimationValue(controller).
 // Curves: linear, easeOutCubic, elasticOut; interval(t, begin, end) for staggering.
+// Clocks do not look at prefers-reduced-motion: screens seek(1) an entrance and leave ambient
+// clocks stopped when usePrefersReducedMotion() is true. The toolkit's own motions skip
+// themselves.
 export {
   AnimationController,
   useAnimatedStyle,
