@@ -52,6 +52,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-cloud/',
       'coverage/',
       'node_modules/',
       'test-results/',

@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4173);
+// A second build, made with made-up cloud settings (see scripts/cloud-build.mjs), for the tests
+// of what the cloud services change; their requests are all intercepted.
+const cloudPort = port + 1;
+const preview = (dir: string, at: number) =>
+  `npx vite preview --host 127.0.0.1 --port ${at} --strictPort --bypass-lock --outDir ${dir}`;
 const executablePath = findChromium();
 
 export default defineConfig({
@@ -30,11 +35,26 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/*.cloud.test.ts' },
+    {
+      name: 'phone-cloud',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${cloudPort}/` },
+      testMatch: '**/*.cloud.test.ts',
+    },
+  ],
+  webServer: [
+    {
+      command: preview('dist', port),
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: preview('dist-cloud', cloudPort),
+      url: `http://127.0.0.1:${cloudPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -10,6 +10,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  ['build with cloud settings', 'node', ['scripts/cloud-build.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 for (const [name, command, args] of steps) {

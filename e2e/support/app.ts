@@ -48,7 +48,9 @@ export async function serveWordLists(target: Page | BrowserContext, lists: WordL
         : [...answers, ...(defaultValid[key] ?? []), ...(lists.extraValid?.[key] ?? [])];
     await route.fulfill({ status: 200, contentType: 'text/plain', body: words.join('\n') + '\n' });
   });
-  await target.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  // On the context, so that a test's own page routes for outside hosts take precedence.
+  const context = 'context' in target ? target.context() : target;
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 }
 
 /** A fixed time for tests: epoch day 1083, so the daily answer is answers[1083 % n]. */

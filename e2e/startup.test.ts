@@ -1,0 +1,111 @@
+// Start-up as a player meets it: the launch screen gives way to the home screen, a missing word
+// list offers "Try again", storage that fails still lets the game be played, and two tabs agree.
+import { expect, test, type Page } from '@playwright/test';
+import { guess, openApp, serveWordLists, snapshot, testTime } from './support/app';
+
+const daily = (page: Page) => page.getByRole('button', { name: 'PLAY DAILY WORD' });
+
+test('the launch screen is replaced by the home screen once all seven word sets are in', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
+        if (!shift.hadRecentInput) shifts.push(shift.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+  });
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const match = /assets\/words\/.+\.txt$/.exec(request.url());
+    if (match) asked.add(match[0]);
+  });
+  await serveWordLists(page);
+  await page.goto('./');
+  await expect(daily(page)).toBeEnabled();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.locator('[data-backdrop="light"]').first()).toBeVisible();
+  expect(asked.size).toBe(14);
+  const shift = await page.evaluate(() =>
+    (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0),
+  );
+  expect(shift).toBeLessThan(0.01);
+});
+
+test('a word list that cannot be read offers "Try again", which loads it once it is back', async ({
+  page,
+}) => {
+  await serveWordLists(page);
+  let broken = true;
+  await page.route('**/assets/words/fr/valid_5.txt', async (route) => {
+    if (broken) await route.fulfill({ status: 404, body: 'missing' });
+    else await route.fallback();
+  });
+  await page.goto('./');
+  await expect(
+    page.getByRole('heading', { name: 'The game could not load its word lists' }),
+  ).toBeVisible();
+  await snapshot(page, 'load-error');
+  broken = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(daily(page)).toBeEnabled();
+});
+
+test('storage that throws on every read and write still lets the game start and play', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await openApp(page);
+  await daily(page).click();
+  await page.clock.runFor(400);
+  await guess(page, 'plate');
+  await page.clock.runFor(350);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('img', { name: '32 coins' }).first()).toBeVisible();
+});
+
+test('a second tab picks up the first one’s progress and never writes older totals over it', async ({
+  context,
+}) => {
+  await serveWordLists(context, { answers: { 'en/5': ['plate'] } });
+  await context.clock.install({ time: testTime });
+  const first = await context.newPage();
+  await first.goto('./');
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(daily(second)).toBeEnabled();
+  await expect(daily(first)).toBeEnabled();
+
+  await daily(second).click();
+  await second.clock.runFor(400);
+  await guess(second, 'plate');
+  await second.clock.runFor(350);
+  await second.getByRole('button', { name: 'Done' }).click();
+  await second.clock.runFor(400);
+
+  await expect(first.getByRole('img', { name: '32 coins' })).toBeVisible();
+  await expect(first.getByRole('button', { name: 'DAILY  ·  DONE TODAY' })).toBeDisabled();
+
+  await first.getByRole('button', { name: 'Practice 5 letters' }).click();
+  await first.clock.runFor(400);
+  await guess(first, 'plate');
+  await first.clock.runFor(350);
+  await first.getByRole('button', { name: 'Done' }).click();
+  await first.clock.runFor(400);
+  await expect(second.getByRole('img', { name: '34 coins' })).toBeVisible();
+  const stored = await first.evaluate(() => [
+    localStorage.getItem('brimble.played'),
+    localStorage.getItem('brimble.xp'),
+  ]);
+  expect(stored).toEqual(['2', String(45 + 35)]);
+});
