@@ -19,9 +19,8 @@ import { fetchPackagedFiles } from './platform/browser/fetch-packaged-files';
 import { firebaseModelFactory } from './platform/browser/firebase-ai';
 import { firebaseAnalytics } from './platform/browser/firebase-analytics';
 import { getFirebaseApp } from './platform/browser/firebase-app';
-import { createFirebaseMessaging } from './platform/browser/firebase-messaging';
-import { GptRewardedClient } from './platform/browser/gpt-rewarded';
 import { HouseVideoClient } from './platform/browser/house-video';
+import { lazyAdsClient } from './platform/lazy-ads-client';
 import { LocalStoragePreferences } from './platform/browser/local-storage-preferences';
 import { BrowserNotificationScheduler } from './platform/browser/notification-scheduler';
 import { registerServiceWorker } from './platform/browser/sw-register';
@@ -48,6 +47,7 @@ function main() {
       if (!app) return;
       const analytics = await firebaseAnalytics(app);
       if (analytics) AnalyticsService.configure(analytics);
+      const { createFirebaseMessaging } = await import('./platform/browser/firebase-messaging');
       const messaging = createFirebaseMessaging();
       if (!messaging) return;
       MessagingService.configure(messaging);
@@ -57,7 +57,13 @@ function main() {
     loadWords: () => WordRepository.instance.preloadAll(),
     loadDictionary: () => DictionaryService.loadOffline(),
     startAds: () => {
-      ads = new AdsService(AdConfig.rewarded ? new GptRewardedClient() : new HouseVideoClient());
+      // The ad network's client is fetched only in a build that has an ad unit.
+      const client = AdConfig.rewarded
+        ? lazyAdsClient(
+            async () => new (await import('./platform/browser/gpt-rewarded')).GptRewardedClient(),
+          )
+        : new HouseVideoClient();
+      ads = new AdsService(client);
       return ads.init();
     },
     initNotifications: () => NotificationService.instance.init(),
