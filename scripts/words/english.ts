@@ -1,0 +1,293 @@
+// English: answers are common WordNet base forms; guesses are every spelling-dictionary word.
+import { accepted, expandAll, loadHunspell, type Derivation } from './hunspell.ts';
+import { blocked, functionWords } from './lists.ts';
+import {
+  HUNSPELL_BASE,
+  npmHunspellBase,
+  readCspellTrie,
+  readDebianList,
+  readFrequency,
+  readJson,
+  readScowlCommonTiers,
+  readScowlTiers,
+  readSubtlex,
+} from './sources.ts';
+import type { LanguageWords } from './types.ts';
+import {
+  definitionOf,
+  hasCommonSense,
+  hasPos,
+  isOffensiveSense,
+  hasSlurSense,
+  loadWordNet,
+  rankedSenses,
+  tagCount,
+  type Pos,
+  type WordNet,
+} from './wordnet.ts';
+
+export const EN_LENGTHS = [4, 5, 6] as const;
+
+const lowerAz = /^[a-z]+$/;
+
+/**
+ * Hunspell flags of the en_US dictionary that inflect: S plural or third person, D past,
+ * G -ing, R and T comparative and superlative, J and Z plurals of -ing and -er nouns.
+ * The part of speech the stem must have for the flag to be an inflection of it.
+ */
+const INFLECTING: Readonly<Record<string, readonly Pos[]>> = {
+  S: ['noun', 'verb'],
+  D: ['verb'],
+  G: ['verb'],
+  R: ['adj'],
+  T: ['adj'],
+  J: ['verb'],
+  Z: ['verb'],
+};
+
+interface Inflection {
+  readonly base: string;
+  readonly flag: string;
+}
+
+/** The stems that `word` is an inflected form of, per the dictionary's own affix flags. */
+function inflectionsOf(
+  word: string,
+  derivations: readonly Derivation[],
+  wn: WordNet,
+): Inflection[] {
+  const out: Inflection[] = [];
+  for (const d of derivations) {
+    const base = d.entry.word;
+    if (base === word || d.via.length === 0 || !lowerAz.test(base)) continue;
+    const flag = d.via[d.via.length - 1] ?? '';
+    const wanted = INFLECTING[flag];
+    if (!wanted) continue;
+    if (wanted.some((p) => hasPos(wn, base, p))) out.push({ base, flag });
+  }
+  return out;
+}
+
+/**
+ * Inflections told by spelling alone, for stems the compressed dictionary does not keep whole.
+ * Past forms and comparatives that are also nouns stay (seed is not see + d, litter not lit + er).
+ */
+function lookalikeInflection(word: string, wn: WordNet, isCommon: (w: string) => boolean): boolean {
+  const stemOf = (cut: number, add = '') => word.slice(0, word.length - cut) + add;
+  const doubled = (cut: number) => {
+    const w = stemOf(cut);
+    return w.length > 2 && w.at(-1) === w.at(-2) ? w.slice(0, -1) : '';
+  };
+  const is = (base: string, pos: readonly Pos[]) =>
+    base.length >= 2 && base !== word && isCommon(base) && pos.some((p) => hasPos(wn, base, p));
+  const noun = hasPos(wn, word, 'noun');
+  if (word.endsWith('s')) {
+    const bases = [stemOf(1)];
+    if (word.endsWith('es')) bases.push(stemOf(2));
+    if (word.endsWith('ies')) bases.push(stemOf(3, 'y'));
+    if (!/(ss|us|is)$/.test(word) && bases.some((b) => is(b, ['noun', 'verb']))) return true;
+  }
+  if (word.endsWith('ed') && !noun) {
+    const bases = [stemOf(2), stemOf(1), doubled(2)];
+    if (word.endsWith('ied')) bases.push(stemOf(3, 'y'));
+    if (bases.some((b) => is(b, ['verb']))) return true;
+  }
+  if (word.endsWith('ing')) {
+    if ([stemOf(3), stemOf(3, 'e'), doubled(3)].some((b) => is(b, ['verb']))) return true;
+  }
+  if (!noun && /(er|est)$/.test(word)) {
+    const cut = word.endsWith('est') ? 3 : 2;
+    const bases = [stemOf(cut), stemOf(cut - 1), doubled(cut)];
+    if (/i(er|est)$/.test(word)) bases.push(stemOf(cut + 1, 'y'));
+    if (bases.some((b) => is(b, ['adj']))) return true;
+  }
+  return false;
+}
+
+/**
+ * An -ing form stays when its own noun is in real use next to the verb (evening, building,
+ * meeting); plurals, past forms and comparatives never do.
+ */
+function keptDespite(word: string, inflections: readonly Inflection[], wn: WordNet): boolean {
+  if (inflections.some((i) => i.flag !== 'G')) return false;
+  const own = tagCount(wn, word, 'noun');
+  const verb = Math.max(...inflections.map((i) => tagCount(wn, i.base, 'verb')));
+  return own >= 8 && own * 3 >= verb;
+}
+
+/** Irregular past forms and participles, each with its verb (sold: sell, born: bear). */
+function irregularForms(): Map<string, string> {
+  const verbs = readJson('english-verbs-irregular', 'dist/verbs.json') as Record<
+    string,
+    [string, string][]
+  >;
+  const out = new Map<string, string>();
+  for (const [verb, forms] of Object.entries(verbs)) {
+    for (const pair of forms) for (const f of pair) if (f !== verb) out.set(f, verb);
+  }
+  return out;
+}
+
+/** A past form stays when it is a word of its own: a noun (rose, saw) or a verb (found). */
+function irregularKept(word: string, wn: WordNet): boolean {
+  return tagCount(wn, word, 'noun') >= 2 || tagCount(wn, word, 'verb') >= 10;
+}
+
+export interface EnglishReport {
+  readonly words: LanguageWords;
+  readonly definitions: Map<string, string>;
+}
+
+/** How common a word is: its SCOWL tier and how often subtitles use it. */
+interface Commonness {
+  readonly tier: number;
+  /** Uses per million words of the subtitle list. */
+  readonly perMillion: number;
+  /** SUBTLEX keeps a word capitalised when it is mostly a name there (Japan, John). */
+  readonly mostlyName: boolean;
+}
+
+// Uses per million needed at each SCOWL tier; rarer tiers need more subtitle evidence.
+const MIN_PER_MILLION: Readonly<Record<number, number>> = {
+  10: 0.1,
+  20: 0.3,
+  35: 0.4,
+  40: 1.2,
+  50: 3,
+};
+// Longer words are rarer in speech, so the bar falls with length.
+const LENGTH_FACTOR: Readonly<Record<number, number>> = { 4: 1, 5: 0.7, 6: 0.6 };
+
+function isCommonAnswer(c: Commonness, length: number): boolean {
+  const min = MIN_PER_MILLION[c.tier];
+  if (min === undefined) return false;
+  if (c.tier >= 40 && c.mostlyName) return false;
+  return c.perMillion >= min * (LENGTH_FACTOR[length] ?? 1);
+}
+
+export function buildEnglish(): EnglishReport {
+  const wn = loadWordNet();
+  const lengthOk = (w: string) => w.length >= 4 && w.length <= 6;
+
+  // Valid guesses: every lower-case a-z word of the spelling dictionaries and word lists.
+  const valid = new Set<string>();
+  const add = (w: string) => {
+    if (lengthOk(w) && lowerAz.test(w)) valid.add(w);
+  };
+  for (const name of [
+    'american-english',
+    'american-english-large',
+    'american-english-huge',
+    'british-english',
+    'british-english-large',
+    'british-english-huge',
+  ]) {
+    readDebianList(name).forEach(add);
+  }
+  readCspellTrie('@cspell/dict-en_us', 'en_US.trie.gz', 6).forEach(add);
+  readCspellTrie('@cspell/dict-en-gb', 'en_GB.trie.gz', 6).forEach(add);
+  const tiers = readScowlTiers();
+  for (const w of tiers.keys()) add(w);
+  for (const [lemma] of wn.senses) if (hasCommonSense(wn, lemma)) add(lemma);
+
+  const derivations = new Map<string, Derivation[]>();
+  for (const base of [HUNSPELL_BASE.en, npmHunspellBase('en')]) {
+    const dict = loadHunspell(`${base}.aff`, `${base}.dic`);
+    const forms = expandAll(dict, (f) => lengthOk(f) && lowerAz.test(f));
+    const ok = accepted(forms.keys(), base);
+    for (const [form, list] of forms) {
+      if (!ok.has(form)) continue;
+      add(form);
+      derivations.set(form, [...(derivations.get(form) ?? []), ...list]);
+    }
+  }
+
+  // Answers.
+  const neutralTier = readScowlCommonTiers();
+  const us = new Set(readDebianList('american-english'));
+  const gb = new Set(readDebianList('british-english'));
+  const frequency = readFrequency('en');
+  const subtlex = readSubtlex();
+  const never = blocked('en');
+  const extra = functionWords('en');
+  const irregular = irregularForms();
+  let total = 0;
+  for (const c of frequency.values()) total += c;
+  const commonness = (w: string): Commonness => ({
+    tier: neutralTier.get(w) ?? 99,
+    perMillion: ((frequency.get(w) ?? 0) * 1e6) / total,
+    mostlyName: !subtlex.has(w) && subtlex.has(w.charAt(0).toUpperCase() + w.slice(1)),
+  });
+
+  const answers = new Map<number, string[]>();
+  const definitions = new Map<string, string>();
+  const rejected: Record<string, string[]> = {};
+  const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
+
+  for (const length of EN_LENGTHS) answers.set(length, []);
+  const candidates = new Set<string>([...wn.senses.keys()].filter((w) => lowerAz.test(w)));
+  for (const w of extra.keys()) candidates.add(w);
+  for (const w of [...candidates].sort()) {
+    const list = answers.get(w.length);
+    if (!list) continue;
+    if (never.has(w)) {
+      reject('blocked', w);
+      continue;
+    }
+    const hand = extra.get(w);
+    if (hand !== undefined) {
+      list.push(w);
+      definitions.set(w, hand);
+      continue;
+    }
+    // One spelling for every English: in both the American and the British standard list.
+    if (!us.has(w) || !gb.has(w)) {
+      reject('spelling', w);
+      continue;
+    }
+    if (!hasCommonSense(wn, w)) {
+      reject('name', w);
+      continue;
+    }
+    if (!isCommonAnswer(commonness(w), w.length)) {
+      const c = commonness(w);
+      if (c.tier <= 50) reject(`rare${w.length}`, `${w}:${c.tier}:${c.perMillion.toFixed(2)}`);
+      continue;
+    }
+    if (!/[aeiouy]/.test(w)) {
+      reject('abbreviation', w);
+      continue;
+    }
+    const infl = inflectionsOf(w, derivations.get(w) ?? [], wn);
+    if (infl.length > 0 && !keptDespite(w, infl, wn)) {
+      reject('inflection', w);
+      continue;
+    }
+    if (infl.length === 0 && lookalikeInflection(w, wn, (b) => (neutralTier.get(b) ?? 99) <= 50)) {
+      const gerund = w.endsWith('ing') && tagCount(wn, w, 'noun') >= 8;
+      if (!gerund) {
+        reject('lookalike', w);
+        continue;
+      }
+    }
+    if (irregular.has(w) && !irregularKept(w, wn)) {
+      reject('irregular', w);
+      continue;
+    }
+    // A word whose main sense is an insult, or that is a slur in any sense, is never an answer.
+    const senses = rankedSenses(wn, w);
+    if ((senses[0] && isOffensiveSense(senses[0])) || hasSlurSense(wn, w)) {
+      reject('offensive', w);
+      continue;
+    }
+    const definition = definitionOf(wn, w);
+    if (definition === undefined) {
+      reject('undefined', w);
+      continue;
+    }
+    list.push(w);
+    definitions.set(w, definition);
+  }
+  for (const list of answers.values()) list.forEach((w) => valid.add(w));
+  return { words: { lang: 'en', answers, valid, rejected }, definitions };
+}

@@ -1,0 +1,137 @@
+// Spanish: answers are headwords of the RLA-ES hunspell dictionary that its own flags mark as
+// nouns or adjectives (they take a plural) or as verbs (infinitives); guesses are every form.
+import { accepted, expandAll, loadHunspell, type Derivation, type Entry } from './hunspell.ts';
+import { perMillionOf } from './lexicon.ts';
+import { blocked, functionWords } from './lists.ts';
+import {
+  HUNSPELL_BASE,
+  npmHunspellBase,
+  readCspellTrie,
+  readDebianList,
+  readFrequency,
+} from './sources.ts';
+import { typed } from './text.ts';
+import type { LanguageWords } from './types.ts';
+
+export const ES_LENGTH = 5;
+const MIN_PER_MILLION = 1;
+
+// RLA-ES flags: S plural, G the other gender and its plural; the rest conjugate verbs or
+// derive new words (-ción, -illo, -mente).
+const PLURAL = 'S';
+const GENDER = 'G';
+const DERIVING = new Set([
+  'A',
+  'B',
+  'C',
+  'F',
+  'H',
+  'J',
+  'K',
+  'L',
+  'M',
+  'N',
+  'O',
+  'P',
+  'Q',
+  'T',
+  'U',
+]);
+
+const isInfinitive = (w: string) => /(ar|er|ir|ír)$/.test(w);
+
+/** Whether a headword is a base form by its own flags (see the file comment). */
+function isBaseEntry(e: Entry): boolean {
+  if (e.flags.includes(PLURAL) || e.flags.includes(GENDER)) return true;
+  // Bare headwords mix invariable words with irregular verb forms (puedo, estoy); only
+  // infinitives pass here, the rest only through the hand list.
+  return isInfinitive(e.word) && e.flags.every((f) => !DERIVING.has(f));
+}
+
+export function buildSpanish(): LanguageWords {
+  const isLength = (raw: string) => typed(raw, 'es')?.length === ES_LENGTH;
+  const lower = (w: string) => w === w.toLowerCase();
+  const base = HUNSPELL_BASE.es;
+  const main = loadHunspell(`${base}.aff`, `${base}.dic`);
+  const derived = expandAll(main, (f) => lower(f) && isLength(f));
+
+  const candidates = new Set<string>(derived.keys());
+  const npm = npmHunspellBase('es');
+  const other = loadHunspell(`${npm}.aff`, `${npm}.dic`);
+  for (const f of expandAll(other, (f) => lower(f) && isLength(f)).keys()) candidates.add(f);
+  const frequency = readFrequency('es');
+  for (const w of frequency.keys()) if (lower(w) && isLength(w)) candidates.add(w);
+  const checked = new Set<string>();
+  for (const b of [base, npm]) for (const w of accepted(candidates, b)) checked.add(w);
+
+  const raw = new Set<string>(checked);
+  const addRaw = (w: string) => {
+    if (lower(w) && isLength(w)) raw.add(w.normalize('NFC'));
+  };
+  readDebianList('spanish').forEach(addRaw);
+  readCspellTrie('@cspell/dict-es-es', 'Spanish.trie.gz', ES_LENGTH + 1).forEach(addRaw);
+  const valid = new Set<string>();
+  for (const w of raw) {
+    const t = typed(w, 'es');
+    if (t) valid.add(t);
+  }
+
+  // Answers.
+  const perMillion = perMillionOf(frequency);
+  const never = blocked('es');
+  const extra = functionWords('es');
+  const rejected: Record<string, string[]> = {};
+  const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
+
+  const headwords = new Map<string, Entry[]>();
+  for (const e of main.entries) {
+    if (!lower(e.word) || !isLength(e.word)) continue;
+    headwords.set(e.word, [...(headwords.get(e.word) ?? []), e]);
+  }
+  /** Another headword that this word is the plural, feminine or a conjugated form of. */
+  const inflectionOf = (word: string, entries: readonly Entry[]): Derivation | undefined => {
+    const noun = entries.some((e) => e.flags.includes(PLURAL) || e.flags.includes(GENDER));
+    return (derived.get(word) ?? []).find((d) => {
+      if (d.entry.word === word || d.via.length === 0) return false;
+      const last = d.via[d.via.length - 1] ?? '';
+      if (last === PLURAL) return true;
+      // A feminine that is its own noun (la casa is no feminine of el caso) is kept when it is
+      // used more than the masculine it derives from.
+      if (last === GENDER) return perMillion(d.entry.word) >= perMillion(word);
+      // A verb form that is also a noun (canto, vino) is a noun.
+      return isInfinitive(d.entry.word) && !noun && !DERIVING.has(last);
+    });
+  };
+
+  const answers = new Set<string>();
+  for (const [word, entries] of [...headwords].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    const w = typed(word, 'es');
+    if (!w) continue;
+    if (never.has(w)) {
+      reject('blocked', w);
+      continue;
+    }
+    if (!entries.some(isBaseEntry)) {
+      if (perMillion(word) >= MIN_PER_MILLION) reject('bare', word);
+      continue;
+    }
+    const from = inflectionOf(word, entries);
+    if (from) {
+      reject('inflected', `${word}<${from.entry.word}`);
+      continue;
+    }
+    const score = perMillion(word);
+    if (score < MIN_PER_MILLION) {
+      if (score >= MIN_PER_MILLION / 4) reject('rare', `${word}:${score.toFixed(2)}`);
+      continue;
+    }
+    if (!checked.has(word)) {
+      reject('spelling', word);
+      continue;
+    }
+    answers.add(w);
+  }
+  for (const w of extra.keys()) if (w.length === ES_LENGTH && !never.has(w)) answers.add(w);
+  answers.forEach((w) => valid.add(w));
+  return { lang: 'es', answers: new Map([[ES_LENGTH, [...answers]]]), valid, rejected };
+}
