@@ -1,11 +1,86 @@
-// Being built: the page frame only, so that the home screen can open it.
+// Three stored preferences, each behind its own switch. A switch moves when the state announces
+// the stored change, so it always shows what is kept.
+import { useId, type ReactNode } from 'react';
+import { switchReminders } from '../services/reminder-toggle';
+import { Switch } from '../ui/switch';
 import { TopBar } from '../ui/top-bar';
+import { useAppState } from '../widgets/app-context';
 import { GradientBackground } from '../widgets/gradient-background';
+import styles from './settings-screen.module.css';
 
 export function SettingsScreen() {
+  const state = useAppState();
   return (
     <GradientBackground>
       <TopBar title="SETTINGS" />
+      <main className={styles.scroll}>
+        <div className={styles.column}>
+          <SettingTile
+            title="Dark mode"
+            subtitle="Easier on the eyes at night"
+            trailing={(labelId) => (
+              <Switch
+                aria-labelledby={labelId}
+                checked={state.darkMode}
+                onChange={(on) => {
+                  void state.setDarkMode(on);
+                }}
+              />
+            )}
+          />
+          <SettingTile
+            title="Sound"
+            trailing={(labelId) => (
+              <Switch
+                aria-labelledby={labelId}
+                checked={state.soundOn}
+                onChange={(on) => {
+                  void state.setSound(on);
+                }}
+              />
+            )}
+          />
+          <SettingTile
+            title="Daily reminder"
+            subtitle="Get notified when a new word is ready"
+            trailing={(labelId) => (
+              <Switch
+                aria-labelledby={labelId}
+                checked={state.notificationsOn}
+                onChange={(on) => {
+                  // A refused permission or a failed schedule has nothing to show the player.
+                  switchReminders(state, on).catch(() => undefined);
+                }}
+              />
+            )}
+          />
+          <p className={styles.version}>{'Brimble  ·  v1.0.0'}</p>
+        </div>
+      </main>
     </GradientBackground>
+  );
+}
+
+function SettingTile({
+  title,
+  subtitle,
+  trailing,
+}: {
+  title: string;
+  subtitle?: string;
+  /** The control at the row's end, named by the row's title. */
+  trailing: (labelId: string) => ReactNode;
+}) {
+  const labelId = useId();
+  return (
+    <div className={styles.tile}>
+      <div className={styles.text}>
+        <div id={labelId} className={styles.title}>
+          {title}
+        </div>
+        {subtitle !== undefined && <div className={styles.subtitle}>{subtitle}</div>}
+      </div>
+      {trailing(labelId)}
+    </div>
   );
 }
