@@ -50,8 +50,10 @@ test('two coloured guesses narrow the list to the hidden word', async ({ page })
   await enterGuess(page, 'crane', '00101');
   await expect(page.getByRole('button', { name: 'Tile 3: A, green' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tile 4: N, grey' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add guess' }).click();
+  await page.getByRole('button', { name: 'Add guess' }).tap();
   await expect(page.getByText('5 possible words')).toBeVisible();
+  // A tap leaves the phone keyboard closed, so the results stay in view.
+  await expect(page.getByRole('textbox')).not.toBeFocused();
   // SLATE and STALE score alike and keep list order; words of rarer letters come last.
   await expect(wordChips(page)).toHaveText(['SLATE', 'STALE', 'PLATE', 'BLADE', 'SHAVE']);
 
@@ -75,8 +77,12 @@ test('a German player solves in German, with five letters only', async ({ page }
   await expect(lengths).toHaveAttribute('aria-pressed', 'true');
 
   await enterGuess(page, 'stein', '11111');
-  await page.getByRole('button', { name: 'Add guess' }).click();
+  // From the last tile to the button by keyboard: the field takes the focus back once it is used.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Add guess' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(wordChips(page)).toHaveText(['STEIN']);
+  await expect(page.getByRole('textbox')).toBeFocused();
 });
 
 test('the page passes the accessibility checks, fresh and with results', async ({ page }) => {
@@ -87,7 +93,9 @@ test('the page passes the accessibility checks, fresh and with results', async (
 
   await enterGuess(page, 'crane', '00101');
   await page.getByRole('button', { name: 'Add guess' }).click();
-  await enterGuess(page, 'pla', '12');
-  await expect(page.getByText('possible words')).toBeVisible();
+  // A full guess, so that the enabled button is checked too.
+  await enterGuess(page, 'plate', '12');
+  await expect(page.getByRole('button', { name: 'Add guess' })).toBeEnabled();
+  await expect(page.getByText('5 possible words')).toBeVisible();
   expect((await scan()).violations).toEqual([]);
 });

@@ -139,13 +139,17 @@ describe('SolverScreen', () => {
     expect(addButton()).toBeEnabled();
   });
 
-  it.each(['button', 'Enter key'])(
-    'adding a guess by the %s shows its row and the results, and resets the entry',
-    async (how) => {
+  it.each([{ how: 'a tap on the button' }, { how: 'Enter in the field' }])(
+    'adding a guess by $how shows its row and the results, and resets the entry',
+    async ({ how }) => {
       const { user } = await open();
       await enter(user, 'PLATE', '01020');
-      if (how === 'button') await user.click(addButton());
-      else await user.type(input(), '{Enter}');
+      if (how === 'a tap on the button') await user.click(addButton());
+      else if (how === 'Enter in the field') await user.type(input(), '{Enter}');
+      else {
+        addButton().focus();
+        await user.keyboard('{Enter}');
+      }
 
       expect(input()).toHaveValue('');
       expect(tileNames().every((name) => name?.endsWith('blank'))).toBe(true);
@@ -159,6 +163,8 @@ describe('SolverScreen', () => {
       expect(intro()).toBeNull();
       expect(countLine()).toHaveTextContent('0 possible words');
       expect(screen.getByText('Best next guesses:')).toBeInTheDocument();
+      // From the keyboard, typing goes on in the field rather than on a disabled button.
+      if (how !== 'a tap on the button') expect(input()).toHaveFocus();
 
       // The new guess starts from grey whatever the last one was coloured.
       await user.type(input(), 'cr');

@@ -2,6 +2,7 @@
 // did, and reads the words still possible, best first.
 import {
   useId,
+  useRef,
   useState,
   useSyncExternalStore,
   type ChangeEvent,
@@ -11,13 +12,13 @@ import {
 import { WordRepository } from '../data/word-repository';
 import { languageByCode } from '../models/language';
 import type { _Constraint } from '../models/solver';
-import { SolverState, type AnswerSource } from '../models/solver-state';
+import { filterGuessInput, SolverState, type AnswerSource } from '../models/solver-state';
 import { Chip } from '../ui/chip';
 import { TopBar } from '../ui/top-bar';
 import { useAppStateOnce } from '../widgets/app-context';
 import { cx } from '../widgets/cx';
 import { GradientBackground } from '../widgets/gradient-background';
-import { PlusIcon } from '../widgets/icons';
+import { LightbulbIcon, PlusIcon } from '../widgets/icons';
 import styles from './solver-screen.module.css';
 
 /** How many of the possible words are offered as next guesses. */
@@ -49,6 +50,7 @@ export function SolverScreen() {
   const results = solver._results;
   const complete = input.length === length;
   const tapLineId = useId();
+  const field = useRef<HTMLInputElement>(null);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     solver._setInput(event.target.value);
@@ -56,15 +58,19 @@ export function SolverScreen() {
   // A paste is filtered before the length cut, so "c-r-a-n-e" still gives five letters.
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    const field = event.currentTarget;
-    const start = field.selectionStart ?? input.length;
-    const end = field.selectionEnd ?? input.length;
-    const pasted = event.clipboardData.getData('text');
-    solver._setInput(input.slice(0, start) + pasted.replace(/[^a-zA-Z]+/g, '') + input.slice(end));
+    const box = event.currentTarget;
+    const start = box.selectionStart ?? input.length;
+    const end = box.selectionEnd ?? input.length;
+    const pasted = filterGuessInput(event.clipboardData.getData('text'), length);
+    solver._setInput(input.slice(0, start) + pasted + input.slice(end));
   };
   const onSubmit = (event: SubmitEvent) => {
     event.preventDefault();
-    if (complete) solver._addGuess();
+    if (!complete) return;
+    solver._addGuess();
+    // The button has just been disabled; a keyboard player goes on typing rather than losing
+    // their place. A tap leaves the phone keyboard closed so that the results stay in view.
+    if (event.nativeEvent.submitter?.matches(':focus-visible')) field.current?.focus();
   };
 
   return (
@@ -90,6 +96,7 @@ export function SolverScreen() {
 
             <form className={styles.card} onSubmit={onSubmit}>
               <input
+                ref={field}
                 className={styles.input}
                 type="text"
                 value={input}
@@ -152,6 +159,9 @@ export function SolverScreen() {
 
             {constraints.length === 0 ? (
               <p className={styles.intro}>
+                <span className={styles.introIcon} aria-hidden="true">
+                  <LightbulbIcon size={24} />
+                </span>
                 {
                   'Type a word you guessed, tap the tiles to match the colors you got, then "Add guess" — and we\'ll suggest the best next words.'
                 }
