@@ -34,7 +34,7 @@ test('a daily game won with the third guess', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'DAILY' })).toBeVisible();
 
   await guess(page, 'crane');
-  await expect(page.getByRole('row', { name: 'Row 1' }).getByRole('img')).toHaveText([
+  await expect(page.getByRole('group', { name: 'Row 1' }).getByRole('img')).toHaveText([
     'C',
     'R',
     'A',
@@ -133,7 +133,7 @@ test('rejected rows shake, say why, and keep their letters', async ({ page }) =>
   await page.keyboard.type('q');
   await page.keyboard.press('Enter');
   await expect(snack(page, 'Not in word list')).toBeVisible();
-  await expect(page.getByRole('row', { name: 'Row 1' }).getByRole('img')).toHaveText([
+  await expect(page.getByRole('group', { name: 'Row 1' }).getByRole('img')).toHaveText([
     'C',
     'R',
     'A',
@@ -149,7 +149,7 @@ test('rejected rows shake, say why, and keep their letters', async ({ page }) =>
   await key(page, 'X').click({ force: true });
   await page.clock.runFor(1070);
   await expect(
-    page.getByRole('row', { name: 'Row 2' }).getByRole('img', { name: 'empty' }),
+    page.getByRole('group', { name: 'Row 2' }).getByRole('img', { name: 'empty' }),
   ).toHaveCount(5);
 });
 
@@ -209,7 +209,7 @@ test('hints: rising prices, a video hint, and nothing left to reveal', async ({ 
   await expect(sheet).toBeHidden();
   // Revealed letters never fill the board.
   await expect(
-    page.getByRole('row', { name: 'Row 1' }).getByRole('img', { name: 'empty' }),
+    page.getByRole('group', { name: 'Row 1' }).getByRole('img', { name: 'empty' }),
   ).toHaveCount(5);
 });
 

@@ -73,10 +73,9 @@ function watchWordLists(page: Page) {
   return served;
 }
 
-/** The start-up has run to its end: the root has replaced the launch screen. */
+/** The start-up has run to its end: the home screen offers the day's game. */
 async function expectAppStarted(page: Page) {
-  await expect(page.locator('#launch')).toHaveCount(0);
-  await expect(page.locator('#root > *').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PLAY DAILY WORD' })).toBeEnabled();
 }
 
 test('the worker precaches the shell, every word list, the dictionary and the images', async ({
@@ -121,4 +120,37 @@ test('after one visit the app starts with no network, a reload included', async 
     expect([...served.keys()].sort(), name).toEqual([...wordFiles].sort());
     expect([...served.values()].every(Boolean), name).toBe(true);
   }
+});
+
+test('a daily game plays to its end with no network, after a reload', async ({ context, page }) => {
+  // A known day: the daily answer is then a known entry of the packaged list.
+  const time = new Date('2026-12-19T12:00:00Z');
+  const epochDay = Math.floor((time.getTime() - Date.UTC(2024, 0, 1)) / 86_400_000);
+  await context.clock.install({ time });
+  await page.goto('./');
+  await waitForWorker(page);
+
+  await goOffline(context);
+  await page.reload();
+  const daily = page.getByRole('button', { name: 'PLAY DAILY WORD' });
+  await expect(daily).toBeEnabled();
+  const answer = await page.evaluate(async (day) => {
+    const text = await (await fetch('assets/words/en/answers_5.txt')).text();
+    const answers = text.split(/[\s,]+/).filter((w) => w.length > 0);
+    return answers[day % answers.length]?.toLowerCase() ?? '';
+  }, epochDay);
+  await page.clock.pauseAt(new Date(time.getTime() + 60_000));
+
+  await daily.click();
+  await page.clock.runFor(400);
+  await page.keyboard.type(answer);
+  await page.keyboard.press('Enter');
+  // The reveal, then the pause before the end sheet.
+  await page.clock.runFor(answer.length * 150 + 320 + 400);
+  await expect(page.getByRole('group', { name: 'Row 1' }).getByRole('img')).toHaveText(
+    answer.toUpperCase().split(''),
+  );
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('button', { name: 'DAILY  ·  DONE TODAY' })).toBeDisabled();
 });

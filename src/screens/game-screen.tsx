@@ -117,58 +117,60 @@ export function GameScreen(props: GameScreenProps) {
             </>
           }
         />
-        <div ref={boardRef} className={styles.boardArea}>
-          <KnownRow length={props.length} known={known} size={tile} />
-          <div className={styles.board} role="grid" aria-label="Board">
-            {Array.from({ length: props.maxRows }, (_, r) => (
-              <div
-                key={r}
-                ref={(el) => {
-                  rowRefs.current[r] = el;
-                }}
-                className={styles.row}
-                role="row"
-                aria-label={`Row ${r + 1}`}
-              >
-                {Array.from({ length: props.length }, (_, c) => {
-                  if (r < g) {
-                    const e = game.evaluations[r]?.[c];
+        <main className={styles.play}>
+          <div ref={boardRef} className={styles.boardArea}>
+            <KnownRow length={props.length} known={known} size={tile} />
+            <div className={styles.board} role="group" aria-label="Board">
+              {Array.from({ length: props.maxRows }, (_, r) => (
+                <div
+                  key={r}
+                  ref={(el) => {
+                    rowRefs.current[r] = el;
+                  }}
+                  className={styles.row}
+                  role="group"
+                  aria-label={`Row ${r + 1}`}
+                >
+                  {Array.from({ length: props.length }, (_, c) => {
+                    if (r < g) {
+                      const e = game.evaluations[r]?.[c];
+                      return (
+                        <LetterTile
+                          key={c}
+                          letter={e?.letter ?? ''}
+                          state={e?.state ?? LetterState.empty}
+                          reveal={r === game.revealRow}
+                          delay={c * revealStepMs}
+                          size={tile}
+                        />
+                      );
+                    }
+                    const letter = r === g ? (game.row[c] ?? '') : '';
                     return (
                       <LetterTile
                         key={c}
-                        letter={e?.letter ?? ''}
-                        state={e?.state ?? LetterState.empty}
-                        reveal={r === game.revealRow}
-                        delay={c * revealStepMs}
+                        letter={letter}
+                        state={letter ? LetterState.tbd : LetterState.empty}
+                        reveal={false}
+                        delay={0}
                         size={tile}
                       />
                     );
-                  }
-                  const letter = r === g ? (game.row[c] ?? '') : '';
-                  return (
-                    <LetterTile
-                      key={c}
-                      letter={letter}
-                      state={letter ? LetterState.tbd : LetterState.empty}
-                      reveal={false}
-                      delay={0}
-                      size={tile}
-                    />
-                  );
-                })}
-              </div>
-            ))}
+                  })}
+                </div>
+              ))}
+            </div>
           </div>
-        </div>
-        <div className={styles.keyboardArea}>
-          <GameKeyboard
-            keyStates={game.keyStates}
-            onLetter={onLetter}
-            onEnter={onEnter}
-            onBackspace={onBackspace}
-            enabled={game.inputEnabled}
-          />
-        </div>
+          <div className={styles.keyboardArea}>
+            <GameKeyboard
+              keyStates={game.keyStates}
+              onLetter={onLetter}
+              onEnter={onEnter}
+              onBackspace={onBackspace}
+              enabled={game.inputEnabled}
+            />
+          </div>
+        </main>
       </div>
       <HintSheet
         control={hintSheet}

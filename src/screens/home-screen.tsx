@@ -91,7 +91,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
     <GradientBackground>
       <FloatingTiles />
       <div className={styles.screen}>
-        <div className={styles.topRow}>
+        <header className={styles.topRow}>
           <Stagger index={0}>
             <CoinPill coins={state.coins} />
           </Stagger>
@@ -112,7 +112,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
               </IconBtn>
             )}
           </Stagger>
-        </div>
+        </header>
         <main className={styles.scroll}>
           <div className={styles.column}>
             <Stagger index={1} className={styles.logoWrap}>
