@@ -41,6 +41,18 @@ export function buildGerman(): LanguageWords {
     for (const [lemma, record] of Object.entries(table))
       [lemma, ...leaves(record)].forEach(addForm);
   }
+  // The imperative drops its -e in everyday writing (riech, beeil dich, hüpf), except where the
+  // stem then could not be spoken (atme, rechne, sammle) or reads as another form (rede, warte).
+  for (const record of Object.values(verbs)) {
+    const imp = (record as { readonly IMP?: { readonly S?: Nested } } | null)?.IMP?.S;
+    for (const f of leaves(imp)) {
+      const short = f.slice(0, -1);
+      const cluster = /([^aeiouäöü])([lmnr])$/.exec(short);
+      if (!f.endsWith('e') || /[dt]$/.test(short) || (cluster && cluster[1] !== cluster[2]))
+        continue;
+      if (/[aeiouäöü]/.test(short)) addForm(short);
+    }
+  }
 
   const candidates = new Set<string>();
   for (const w of readDebianList('ngerman')) if (isLength(w)) candidates.add(w);
@@ -50,14 +62,16 @@ export function buildGerman(): LanguageWords {
   // Stems of the spelling dictionary with their flags: it keeps nouns (die Liebe, die Taube)
   // that the lexicon files under the adjective used as a noun (das Liebe).
   const stems = new Map<string, readonly string[]>();
-  // igerman98 gives names only the genitive flags (Maria/S, Kenia/Sm); nouns have plurals.
+  // igerman98 gives people's names the genitive flags alone (Maria/S, Peter/SM); nouns and
+  // places also carry its compound flag m (Demut/m, Kairo/Sm), so those stay.
   const names = new Set<string>();
   for (const base of [HUNSPELL_BASE.de, npmHunspellBase('de')]) {
     const dict = loadHunspell(`${base}.aff`, `${base}.dic`);
     for (const form of expandAll(dict, isLength).keys()) candidates.add(form);
     for (const e of dict.entries) {
       if (isLength(e.word)) stems.set(e.word, e.flags);
-      if (isCapitalised(e.word) && e.flags.every((f) => 'SmM'.includes(f))) {
+      const flags = e.flags.join('');
+      if (isCapitalised(e.word) && (flags === 'S' || flags === 'SM')) {
         names.add(e.word);
         names.add(`${e.word}s`);
       }
