@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } fr
 import { WordRepository } from '../data/word-repository';
 import { gameLanguages, languageByCode } from '../models/language';
 import { AnalyticsService } from '../services/analytics-service';
-import { dailyAnswer, AppState } from '../state/app-state';
+import { AppState, dailyAnswer, levelProgress } from '../state/app-state';
 import { BottomSheet } from '../ui/bottom-sheet';
 import { useSheet } from '../ui/modal';
 import { easeOutCubicCss } from '../ui/motion';
@@ -25,6 +25,7 @@ import {
   LightbulbIcon,
 } from '../widgets/icons';
 import { GameScreen, type GameScreenProps } from './game-screen';
+import { LevelBadge } from '../widgets/level-badge';
 import styles from './home-screen.module.css';
 
 const entranceMs = 900;
@@ -297,26 +298,12 @@ function Logo() {
 }
 
 function RankCard({ xp, streak, title }: { xp: number; streak: number; title: string }) {
-  let level = 1;
-  let into = xp;
-  let need = 100;
-  while (into >= need) {
-    into -= need;
-    need += 50;
-    level += 1;
-  }
+  const { level, into, need } = levelProgress(xp);
   const progress = Math.min(1, Math.max(0, into / need));
   return (
     <section className={styles.rankCard} aria-label="Rank">
       <div className={styles.rankRow}>
-        <div className={styles.badge} aria-label={`Level ${level}`} role="img">
-          <span className={styles.badgeLevel} aria-hidden="true">
-            {level}
-          </span>
-          <span className={styles.badgeLv} aria-hidden="true">
-            LV
-          </span>
-        </div>
+        <LevelBadge level={level} size={52} />
         <div className={styles.rankText}>
           <div className={styles.rankTitle}>{title}</div>
           <div className={styles.xpLine}>{`${into} / ${need} XP`}</div>

@@ -5,6 +5,7 @@ import { TopBar } from '../ui/top-bar';
 import { useAppState } from '../widgets/app-context';
 import { GradientBackground } from '../widgets/gradient-background';
 import { distScale, winPercent } from './stats-logic';
+import { LevelBadge } from '../widgets/level-badge';
 import styles from './stats-screen.module.css';
 
 export function StatsScreen() {
@@ -17,14 +18,7 @@ export function StatsScreen() {
       <main className={styles.scroll}>
         <div className={styles.column}>
           <section className={styles.levelCard} aria-label="Level">
-            <div className={styles.badge} role="img" aria-label={`Level ${level}`}>
-              <span className={styles.badgeLevel} aria-hidden="true">
-                {level}
-              </span>
-              <span className={styles.badgeLv} aria-hidden="true">
-                LV
-              </span>
-            </div>
+            <LevelBadge level={level} size={56} />
             <div className={styles.levelText}>
               <div className={styles.rankTitle}>{state.rankTitle}</div>
               <div className={styles.xpLine}>{`Level ${level}  ·  ${state.xp} XP total`}</div>
