@@ -184,10 +184,20 @@ const POS_LABEL: Readonly<Record<Pos, string>> = {
 
 /** "(noun) a domestic animal ..." from the commonest sense that is not offensive. */
 export function definitionOf(wn: WordNet, lemma: string): string | undefined {
+  const self = new RegExp(`\\b${lemma}\\b`, 'i');
+  const texts: { pos: Pos; text: string }[] = [];
   for (const s of rankedSenses(wn, lemma)) {
     if (isOffensiveSense(s)) continue;
-    const text = firstClause(glossText(s.synset.gloss));
-    if (text !== '') return `(${POS_LABEL[s.synset.pos]}) ${text}`;
+    // WordNet's usage notes ("`good' is a nonstandard ... variant") are not part of the meaning.
+    const text = firstClause(glossText(s.synset.gloss))
+      .replace(/\s*\([^()]*`[^()]*\)/g, '')
+      .replace(/`([^`']*)'/g, "'$1'")
+      .trim();
+    if (text !== '') texts.push({ pos: s.synset.pos, text });
   }
-  return undefined;
+  // A gloss that defines the word by itself ("earn on some commercial transaction") says little;
+  // the next sense of the same part of speech serves better.
+  const first = texts[0];
+  const best = texts.find((t) => t.pos === first?.pos && !self.test(t.text)) ?? first;
+  return best ? `(${POS_LABEL[best.pos]}) ${best.text}` : undefined;
 }
