@@ -1,12 +1,51 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { gameLanguages } from './src/models/language.ts';
 
-/** Where the chunks of the Firebase SDK land; they load only when the cloud is configured. */
+/**
+ * Where the code for outside services lands (the Firebase SDK, and the lazily loaded adapters
+ * of push and the ad network): only a build with those services configured loads it.
+ */
 export const cloudChunkDir = 'assets/cloud';
 
-const firebaseModule = /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/;
+const cloudModule =
+  /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]|[\\/]src[\\/]platform[\\/]browser[\\/](?:firebase|gpt)-/;
+
+/** What start-up reads before the home screen can show: every word list, and the dictionary. */
+export const startUpFiles = [
+  ...gameLanguages.flatMap(({ code, lengths }) =>
+    lengths.flatMap((n) => [
+      `assets/words/${code}/answers_${n}.txt`,
+      `assets/words/${code}/valid_${n}.txt`,
+    ]),
+  ),
+  'assets/dict/en.json',
+];
+
+/**
+ * Asks for the start-up files from the page itself, so they download while the script does
+ * instead of after it. Low priority lets the script arrive first. "anonymous" matches what
+ * fetch() sends to its own origin, so the preloaded responses are the ones used.
+ */
+function preloadStartUpFiles(): Plugin {
+  return {
+    name: 'brimble:preload-start-up-files',
+    transformIndexHtml: () =>
+      startUpFiles.map((href) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'fetch',
+          crossorigin: 'anonymous',
+          fetchpriority: 'low',
+          href,
+        },
+        injectTo: 'head',
+      })),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -25,6 +64,7 @@ export default defineConfig(({ mode }) => {
     define: { __PUSH_IN_WORKER__: JSON.stringify(pushInWorker) },
     plugins: [
       react(),
+      preloadStartUpFiles(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -92,7 +132,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           chunkFileNames: (chunk) =>
-            chunk.moduleIds.some((id) => firebaseModule.test(id))
+            chunk.moduleIds.some((id) => cloudModule.test(id))
               ? `${cloudChunkDir}/[name]-[hash].js`
               : 'assets/[name]-[hash].js',
         },

@@ -50,6 +50,13 @@ interface Entry {
   readonly tag: string;
 }
 
+/** One response as it went out: its body's size is what crossed the network. */
+export interface Served {
+  readonly path: string;
+  readonly status: number;
+  readonly bytes: number;
+}
+
 export interface StaticServer {
   /** The site's root address, ending in "/". */
   readonly url: string;
@@ -94,7 +101,7 @@ function pickEncoding(request: IncomingMessage, entry: Entry): 'br' | 'gzip' | '
   return 'identity';
 }
 
-function respond(request: IncomingMessage, response: ServerResponse, entry: Entry) {
+function respond(request: IncomingMessage, response: ServerResponse, entry: Entry): number {
   const encoding = pickEncoding(request, entry);
   const etag = `"${entry.tag}-${encoding}"`;
   const headers: Record<string, string> = {
@@ -106,17 +113,31 @@ function respond(request: IncomingMessage, response: ServerResponse, entry: Entr
   };
   if (request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers).end();
-    return;
+    return 0;
   }
   const body = entry.bodies[encoding] ?? entry.bodies.identity;
   if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
   headers['Content-Length'] = String(body.length);
   response.writeHead(200, headers);
-  response.end(request.method === 'HEAD' ? undefined : body);
+  if (request.method === 'HEAD') {
+    response.end();
+    return 0;
+  }
+  response.end(body);
+  return body.length;
 }
 
-/** Serves `root` (read once, into memory) on 127.0.0.1; port 0 picks a free one. */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+export interface ServeOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly onResponse?: (served: Served) => void;
+}
+
+/** Serves `root` (read once, into memory) on 127.0.0.1. */
+export async function serveStatic(
+  root: string,
+  { port = 0, onResponse }: ServeOptions = {},
+): Promise<StaticServer> {
   const entries = new Map<string, Entry>();
   for (const file of walk(root)) {
     const path = relative(root, file).split(sep).join('/');
@@ -129,10 +150,13 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     if (path === '' || path.endsWith('/')) path += 'index.html';
     const entry = entries.get(path);
     if (!entry || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      response.writeHead(entry ? 405 : 404, { 'Content-Type': 'text/plain' }).end('not found');
+      const status = entry ? 405 : 404;
+      response.writeHead(status, { 'Content-Type': 'text/plain' }).end();
+      onResponse?.({ path, status, bytes: 0 });
       return;
     }
-    respond(request, response, entry);
+    const bytes = respond(request, response, entry);
+    onResponse?.({ path, status: response.statusCode, bytes });
   });
   // Idle keep-alive sockets would hold close() open.
   server.keepAliveTimeout = 1000;
