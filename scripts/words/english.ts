@@ -1,6 +1,6 @@
 // English: answers are common WordNet base forms; guesses are every spelling-dictionary word.
 import { accepted, expandAll, loadHunspell, type Derivation } from './hunspell.ts';
-import { blocked, functionWords } from './lists.ts';
+import { blocked, extraAnswers } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -209,7 +209,7 @@ export function buildEnglish(): EnglishReport {
   const frequency = readFrequency('en');
   const subtlex = readSubtlex();
   const never = blocked('en');
-  const extra = functionWords('en');
+  const extra = extraAnswers('en');
   const irregular = irregularForms();
   let total = 0;
   for (const c of frequency.values()) total += c;

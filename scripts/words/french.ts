@@ -2,7 +2,7 @@
 // part-of-speech fields); guesses are every form its affixes make, plus the word lists.
 import { accepted, expandAll, loadHunspell, type Entry } from './hunspell.ts';
 import { perMillionOf } from './lexicon.ts';
-import { blocked, functionWords } from './lists.ts';
+import { blocked, extraAnswers } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -63,7 +63,7 @@ export function buildFrench(): LanguageWords {
   // Answers.
   const perMillion = perMillionOf(frequency);
   const never = blocked('fr');
-  const extra = functionWords('fr');
+  const extra = extraAnswers('fr');
   const rejected: Record<string, string[]> = {};
   const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
 

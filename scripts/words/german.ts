@@ -1,7 +1,7 @@
 // German: answers are lemmas of the german-pos-dict lexicon (nouns, verbs, adjectives);
 // guesses are every form of the lexicon and of the spelling dictionaries.
 import { accepted, expandAll, loadHunspell } from './hunspell.ts';
-import { blocked, functionWords } from './lists.ts';
+import { blocked, extraAnswers } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -97,7 +97,7 @@ export function buildGerman(): LanguageWords {
   // Answers.
   const perMillion = perMillionOf(frequency);
   const never = blocked('de');
-  const extra = functionWords('de');
+  const extra = extraAnswers('de');
   const rejected: Record<string, string[]> = {};
   const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
 

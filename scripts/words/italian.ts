@@ -2,7 +2,7 @@
 // guesses are every form of the lexicon and of the spelling dictionaries.
 import { accepted, expandAll, loadHunspell } from './hunspell.ts';
 import { leaves, perMillionOf, type Nested } from './lexicon.ts';
-import { blocked, functionWords } from './lists.ts';
+import { blocked, extraAnswers } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -58,7 +58,7 @@ export function buildItalian(): LanguageWords {
   // Answers.
   const perMillion = perMillionOf(frequency);
   const never = blocked('it');
-  const extra = functionWords('it');
+  const extra = extraAnswers('it');
   const rejected: Record<string, string[]> = {};
   const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
 

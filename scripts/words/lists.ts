@@ -1,5 +1,5 @@
 // The small hand-kept lists beside the pipeline: words never allowed as answers, and the
-// function words that WordNet and the lexicons leave out.
+// words allowed as answers that the filters cannot see.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lang } from './text.ts';
@@ -29,12 +29,13 @@ export function blocked(lang: Lang): BlockList {
 }
 
 /**
- * Function words allowed as answers. English lines are "word<TAB>definition" (these words have
- * no useful WordNet entry); other languages list words only.
+ * Words allowed as answers that the filters cannot see: function words, and nouns that the
+ * sources file under another form. English lines are "word<TAB>definition" (these words have no
+ * useful WordNet entry); other languages list words only.
  */
-export function functionWords(lang: Lang): Map<string, string> {
+export function extraAnswers(lang: Lang): Map<string, string> {
   const out = new Map<string, string>();
-  for (const l of lines(`${lang}-function.txt`)) {
+  for (const l of lines(`${lang}-extra.txt`)) {
     const [word = '', definition = ''] = l.split('\t');
     out.set(word.trim().toLowerCase(), definition.trim());
   }

@@ -2,7 +2,7 @@
 // nouns or adjectives (they take a plural) or as verbs (infinitives); guesses are every form.
 import { accepted, expandAll, loadHunspell, type Derivation, type Entry } from './hunspell.ts';
 import { perMillionOf } from './lexicon.ts';
-import { blocked, functionWords } from './lists.ts';
+import { blocked, extraAnswers } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -79,7 +79,7 @@ export function buildSpanish(): LanguageWords {
   // Answers.
   const perMillion = perMillionOf(frequency);
   const never = blocked('es');
-  const extra = functionWords('es');
+  const extra = extraAnswers('es');
   const rejected: Record<string, string[]> = {};
   const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
 
