@@ -24,7 +24,7 @@ test('reduced motion: no ambient motion, and tiles take their colours without tu
     document.getAnimations().map((animation) => {
       const effect = animation.effect as KeyframeEffect;
       animation.pause();
-      animation.currentTime = Number(effect.getTiming().delay ?? 0) + 75;
+      animation.currentTime = (effect.getTiming().delay ?? 0) + 75;
       return getComputedStyle(effect.target as Element).transform;
     }),
   );
