@@ -26,24 +26,33 @@ export const startUpFiles = [
 
 /**
  * Asks for the start-up files from the page itself, so they download while the script does
- * instead of after it. Low priority lets the script arrive first. "anonymous" matches what
- * fetch() sends to its own origin, so the preloaded responses are the ones used.
+ * instead of after it. They are asked for once the launch screen's logo is on screen, so the
+ * first paint keeps the whole line to itself. "anonymous" matches what fetch() sends to its
+ * own origin, so the preloaded responses are the ones start-up uses.
  */
 function preloadStartUpFiles(): Plugin {
+  const script = `(() => {
+  const files = ${JSON.stringify(startUpFiles)};
+  const preload = () => {
+    for (const href of files) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'fetch';
+      link.crossOrigin = 'anonymous';
+      link.href = href;
+      document.head.append(link);
+    }
+  };
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(preload, 0));
+  const logo = document.querySelector('#launch img');
+  if (logo && !logo.complete) {
+    logo.addEventListener('load', afterPaint, { once: true });
+    logo.addEventListener('error', afterPaint, { once: true });
+  } else afterPaint();
+})();`;
   return {
     name: 'brimble:preload-start-up-files',
-    transformIndexHtml: () =>
-      startUpFiles.map((href) => ({
-        tag: 'link',
-        attrs: {
-          rel: 'preload',
-          as: 'fetch',
-          crossorigin: 'anonymous',
-          fetchpriority: 'low',
-          href,
-        },
-        injectTo: 'head',
-      })),
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'body' }],
   };
 }
 
