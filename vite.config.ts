@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -30,6 +31,17 @@ export const startUpFiles = [
  * first paint keeps the whole line to itself. "anonymous" matches what fetch() sends to its
  * own origin, so the preloaded responses are the ones start-up uses.
  */
+/** Ships the data notice with the build: the word data's licences ask for their credits. */
+function credits(): Plugin {
+  return {
+    name: 'brimble-credits',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'credits.txt', source: readFileSync('DATA.md') });
+    },
+  };
+}
+
 function preloadStartUpFiles(): Plugin {
   const script = `(() => {
   const files = ${JSON.stringify(startUpFiles)};
@@ -73,6 +85,7 @@ export default defineConfig(({ mode }) => {
     define: { __PUSH_IN_WORKER__: JSON.stringify(pushInWorker) },
     plugins: [
       react(),
+      credits(),
       preloadStartUpFiles(),
       VitePWA({
         strategies: 'injectManifest',

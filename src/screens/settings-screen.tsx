@@ -55,6 +55,14 @@ export function SettingsScreen() {
             )}
           />
           <p className={styles.version}>{'Brimble  ·  v1.0.0'}</p>
+          <p className={styles.credits}>
+            Word lists and meanings are built from FrequencyWords (CC BY-SA 4.0), WordNet 3.1 (©
+            Princeton University), SCOWL and the hunspell dictionaries, german-pos-dict and
+            Morph-it!.{' '}
+            <a href="./credits.txt" target="_blank" rel="noopener">
+              Credits and licences
+            </a>
+          </p>
         </div>
       </main>
     </GradientBackground>
