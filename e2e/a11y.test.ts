@@ -3,6 +3,15 @@ import { test, type Page } from '@playwright/test';
 import { guess, openApp } from './support/app';
 import { expectAccessible } from './support/screens';
 
+/** Waits until every motion that ends has ended, so axe sees the settled colours. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function startDaily(page: Page) {
   await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();
   await page.clock.runFor(400);
@@ -10,10 +19,11 @@ async function startDaily(page: Page) {
 
 test('the home screen and its language picker', async ({ page }) => {
   await openApp(page);
-  await page.clock.runFor(1000);
+  await settled(page);
   await expectAccessible(page);
   await page.getByRole('button', { name: /Change language/ }).click();
-  await page.waitForTimeout(0);
+  await page.getByRole('dialog', { name: 'Choose language' }).waitFor();
+  await settled(page);
   await expectAccessible(page);
 });
 
@@ -25,6 +35,8 @@ test('a game with scored rows and coloured keys, and the hint sheet', async ({ p
   await page.keyboard.type('sl');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Hint' }).click();
+  await page.getByRole('dialog', { name: 'Reveal a letter' }).waitFor();
+  await settled(page);
   await expectAccessible(page);
 });
 

@@ -73,6 +73,8 @@ export async function openApp(page: Page, lists: WordLists = {}) {
 
 /** Types a guess on the physical keyboard, submits it, and lets its reveal run to the end. */
 export async function guess(page: Page, word: string) {
+  // Letters typed before the game screen is on screen would go nowhere.
+  await page.locator('[data-page="pushed"]').getByRole('group', { name: 'Keyboard' }).waitFor();
   await page.keyboard.type(word);
   await page.keyboard.press('Enter');
   await page.clock.runFor(word.length * 150 + 320);

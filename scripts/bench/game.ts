@@ -1,6 +1,6 @@
 // A game played the way a player would, with the answer made known by serving small word lists:
 // smoothness of the reveals and the home screen, long tasks, and the heap over many games.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { BenchHost } from './host';
 import { heapAfterCollection, openPage, phone } from './browser';
 
@@ -35,19 +35,40 @@ async function startHome(page: Page, url: string) {
 const frames = (page: Page, span: { count: number; skip: number }) =>
   page.evaluate((s) => window.BrimbleProbes?.frameIntervals(s) ?? [], span);
 
+/**
+ * A tap as the phone delivers it: the element is found first, then plain touch-pointer input
+ * lands on its centre. Playwright's own click runs its checks inside the page during the event,
+ * which would add its work to the app's tasks being measured.
+ */
+async function tap(page: Page, target: Locator) {
+  await target.waitFor({ state: 'visible' });
+  // Like a player, wait until the control takes taps (keys ignore them during a reveal).
+  while (!(await target.isEnabled())) await page.waitForTimeout(20);
+  // and until it has come to rest (a sheet slides in).
+  let box = await target.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const again = await target.boundingBox();
+    if (box && again && box.x === again.x && box.y === again.y) break;
+    box = again;
+  }
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const keyboardOf = (page: Page) => page.getByRole('group', { name: 'Keyboard' });
 
 async function typeWord(page: Page, word: string) {
   const keyboard = keyboardOf(page);
   for (const letter of word.toUpperCase()) {
-    await keyboard.getByRole('button', { name: new RegExp(`^${letter}( |$)`) }).click();
+    await tap(page, keyboard.getByRole('button', { name: new RegExp(`^${letter}( |$)`) }));
   }
 }
 
 async function takeHint(page: Page) {
-  await page.getByRole('button', { name: 'Hint', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Hint', exact: true }));
   const pay = page.getByRole('button', { name: /^Use \d+ coins/ });
-  await pay.click();
+  await tap(page, pay);
   await pay.waitFor({ state: 'hidden' });
   await page
     .getByRole('group', { name: 'Known letters' })
@@ -59,7 +80,7 @@ async function takeHint(page: Page) {
 /** Ends the game at its sheet and waits until the home screen is alone again. */
 async function finishGame(page: Page) {
   const done = page.getByRole('button', { name: 'Done', exact: true });
-  await done.click();
+  await tap(page, done);
   await keyboardOf(page).waitFor({ state: 'detached' });
 }
 
@@ -115,7 +136,7 @@ export async function measureScriptedGame(browser: Browser, host: BenchHost): Pr
       steps.push({ step: name, at: await page.evaluate(() => performance.now()) });
     };
     await step('opening the game');
-    await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();
+    await tap(page, page.getByRole('button', { name: 'PLAY DAILY WORD' }));
     await keyboardOf(page).waitFor();
     const revealIntervals: number[] = [];
     const guesses = [...misses, answer];
@@ -128,7 +149,7 @@ export async function measureScriptedGame(browser: Browser, host: BenchHost): Pr
       await typeWord(page, guess);
       await page.evaluate(() => window.BrimbleProbes?.startFrames());
       await step(`revealing row ${i + 1}`);
-      await keyboardOf(page).getByRole('button', { name: 'ENTER' }).click();
+      await tap(page, keyboardOf(page).getByRole('button', { name: 'ENTER' }));
       revealIntervals.push(
         ...(await page.evaluate(
           (row) => window.BrimbleProbes?.framesUntilRowScored(row) ?? [],
@@ -172,10 +193,10 @@ export async function measureHeap(
     const startup = await heapAfterCollection(page);
     let afterFirst = startup;
     for (let game = 1; game <= games; game++) {
-      await page.getByRole('button', { name: 'Practice 5 letters' }).click();
+      await tap(page, page.getByRole('button', { name: 'Practice 5 letters' }));
       await keyboardOf(page).waitFor();
       await typeWord(page, answer);
-      await keyboardOf(page).getByRole('button', { name: 'ENTER' }).click();
+      await tap(page, keyboardOf(page).getByRole('button', { name: 'ENTER' }));
       await finishGame(page);
       if (game === 1) afterFirst = await heapAfterCollection(page);
     }

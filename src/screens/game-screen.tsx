@@ -13,7 +13,7 @@ import { LetterState } from '../models/game-model';
 import { AnalyticsService } from '../services/analytics-service';
 import { useSheet } from '../ui/modal';
 import { prefersReducedMotion } from '../ui/motion';
-import { useIsCurrentPage, useNavigator } from '../ui/navigator';
+import { useIsCurrentPage, useNavigatorActions, usePageLeave } from '../ui/navigator';
 import { useSnackbar } from '../ui/snackbar';
 import { TopBar } from '../ui/top-bar';
 import { useAds, useAppState, useAppStateOnce } from '../widgets/app-context';
@@ -33,7 +33,7 @@ const shakeFrames = shakeKeyframes();
 export function GameScreen(props: GameScreenProps) {
   const state = useAppStateOnce();
   const ads = useAds();
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const snackbar = useSnackbar();
   const hintSheet = useSheet();
   const endSheet = useSheet();
@@ -69,6 +69,10 @@ export function GameScreen(props: GameScreenProps) {
     });
   }, [game, snackbar, hintSheet, endSheet]);
 
+  // The game is over for the player the moment the page is popped, before it has faded out.
+  usePageLeave(() => {
+    game.close();
+  });
   useEffect(
     () => () => {
       game.close();
@@ -261,31 +265,35 @@ function KnownRow({
   );
 }
 
-/**
- * Tile edge from the board's width by the board rule; on a short screen also small enough for
- * the known row and six rows to fit the height left between the top bar and the keyboard.
- */
+/** Tile edge for the board's area, followed as the area changes size. */
 function useTileSize(length: number) {
   const ref = useRef<HTMLDivElement>(null);
+  // A first guess, the largest tile, so that opening the game reads no layout; the observer,
+  // which runs after layout, corrects it before the first paint on a smaller screen.
   const [size, setSize] = useState(62);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const byWidth = tileSize(el.clientWidth, length);
-      const byHeight = (el.clientHeight - 64) / 6.6;
-      const next = el.clientHeight > 0 ? Math.min(byWidth, Math.max(28, byHeight)) : byWidth;
-      setSize(Math.floor(next * 10) / 10);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      // The board's side padding is part of the width the board rule takes.
+      const { width, height } = entry.contentRect;
+      setSize(fitTile(width + 24, height, length));
+    });
     observer.observe(el);
     return () => {
       observer.disconnect();
     };
   }, [length]);
   return [ref, size] as const;
+}
+
+/** The board rule by width; on a short screen also small enough for the rows to fit the height. */
+function fitTile(width: number, height: number, length: number): number {
+  const byWidth = tileSize(width, length);
+  const byHeight = (height - 64) / 6.6;
+  const next = height > 0 ? Math.min(byWidth, Math.max(28, byHeight)) : byWidth;
+  return Math.floor(next * 10) / 10;
 }
 
 /** Letters, Enter and Backspace from a physical keyboard act like the on-screen keys. */

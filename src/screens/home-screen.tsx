@@ -1,14 +1,14 @@
 // The hub: coins, level, rank and streak; the daily game and practice in the current language;
 // the language picker; and the doors to the other screens.
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { WordRepository } from '../data/word-repository';
 import { gameLanguages, languageByCode } from '../models/language';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppState, dailyAnswer, levelProgress } from '../state/app-state';
 import { BottomSheet } from '../ui/bottom-sheet';
 import { useSheet } from '../ui/modal';
-import { easeOutCubicCss } from '../ui/motion';
-import { useNavigator, type NavigatorApi } from '../ui/navigator';
+import { easeOutCubic, easeOutCubicCss } from '../ui/motion';
+import { useIsCurrentPage, useNavigatorActions, type NavigatorActions } from '../ui/navigator';
 import { useAmbient, sampled } from '../widgets/ambient';
 import { useAppState } from '../widgets/app-context';
 import { cx } from '../widgets/cx';
@@ -76,10 +76,14 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ screens = {} }: HomeScreenProps) {
   const state = useAppState();
-  const navigator = useNavigator();
+  const navigator = useNavigatorActions();
   const language = languageByCode(state.languageCode);
   const done = state.dailyDoneToday;
   const picker = useSheet();
+  const code = state.languageCode;
+  const onDaily = useCallback(() => {
+    startDaily(navigator, code);
+  }, [navigator, code]);
 
   const open = useCallback(
     (page: ReactNode) => {
@@ -137,12 +141,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
               <RankCard xp={state.xp} streak={state.currentStreak} title={state.rankTitle} />
             </Stagger>
             <Stagger index={4}>
-              <DailyButton
-                done={done}
-                onTap={() => {
-                  startDaily(navigator, state.languageCode);
-                }}
-              />
+              <DailyButton done={done} onTap={onDaily} />
             </Stagger>
             <Stagger index={5}>
               <h2 className={styles.heading}>PRACTICE</h2>
@@ -185,11 +184,11 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   );
 }
 
-function openGame(navigator: NavigatorApi, props: GameScreenProps) {
+function openGame(navigator: NavigatorActions, props: GameScreenProps) {
   void navigator.push(<GameScreen {...props} />);
 }
 
-function startDaily(navigator: NavigatorApi, code: string) {
+function startDaily(navigator: NavigatorActions, code: string) {
   const set = WordRepository.instance.cached(code, 5);
   const answer = set && dailyAnswer(set.answers, AppState.todayEpochDay());
   // Without a loaded list there is no answer, and no game to open.
@@ -204,7 +203,7 @@ function startDaily(navigator: NavigatorApi, code: string) {
   });
 }
 
-function startPractice(navigator: NavigatorApi, state: AppState, code: string, length: number) {
+function startPractice(navigator: NavigatorActions, state: AppState, code: string, length: number) {
   const set = WordRepository.instance.cached(code, length);
   if (!set || set.answers.length === 0) return;
   const answer = state.pickFreshWord(set.answers, `${code}_${length}`);
@@ -258,14 +257,15 @@ export function LanguageList({
   );
 }
 
-function CoinPill({ coins }: { coins: number }) {
+// Memoised: home stays mounted beneath every page, and redraws with each change of state.
+const CoinPill = memo(function CoinPill({ coins }: { coins: number }) {
   return (
     <div className={styles.coinPill} aria-label={`${coins} coins`} role="img">
       <img src="./assets/images/coin.png" alt="" width={24} height={24} />
       <span aria-hidden="true">{coins}</span>
     </div>
   );
-}
+});
 
 function IconBtn({
   label,
@@ -283,7 +283,7 @@ function IconBtn({
   );
 }
 
-function Logo() {
+const Logo = memo(function Logo() {
   const ref = useRef<HTMLImageElement>(null);
   useAmbient(ref, logoBob);
   return (
@@ -295,9 +295,17 @@ function Logo() {
       height={152}
     />
   );
-}
+});
 
-function RankCard({ xp, streak, title }: { xp: number; streak: number; title: string }) {
+const RankCard = memo(function RankCard({
+  xp,
+  streak,
+  title,
+}: {
+  xp: number;
+  streak: number;
+  title: string;
+}) {
   const { level, into, need } = levelProgress(xp);
   const progress = Math.min(1, Math.max(0, into / need));
   return (
@@ -313,28 +321,34 @@ function RankCard({ xp, streak, title }: { xp: number; streak: number; title: st
       <ProgressBar progress={progress} />
     </section>
   );
-}
+});
 
-/** The fill grows to its value over 900 ms when first shown, and moves from where it stands after. */
+/**
+ * The fill grows to its value over 900 ms when first shown, and moves on from where it stands
+ * when the value changes. A change made while another page covers home (a game's experience)
+ * plays when the player comes back to see it.
+ */
 function ProgressBar({ progress }: { progress: number }) {
   const fill = useRef<HTMLDivElement>(null);
+  const motion = useRef<{ from: number; to: number; animation: Animation } | null>(null);
   const shown = useRef(0);
+  const visible = useIsCurrentPage();
   useEffect(() => {
     const el = fill.current;
-    if (!el) return;
-    const from = currentScale(el, shown.current);
+    if (!el || !visible || progress === shown.current) return;
+    const from = scaleNow(motion.current, shown.current);
     shown.current = progress;
     el.style.transform = `scaleX(${progress})`;
+    motion.current?.animation.cancel();
+    motion.current = null;
     if (typeof el.animate !== 'function') return;
     if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    el.getAnimations().forEach((a) => {
-      a.cancel();
-    });
-    el.animate([{ transform: `scaleX(${from})` }, { transform: `scaleX(${progress})` }], {
-      duration: 900,
-      easing: easeOutCubicCss,
-    });
-  }, [progress]);
+    const animation = el.animate(
+      [{ transform: `scaleX(${from})` }, { transform: `scaleX(${progress})` }],
+      { duration: 900, easing: easeOutCubicCss },
+    );
+    motion.current = { from, to: progress, animation };
+  }, [progress, visible]);
   return (
     <div
       className={styles.track}
@@ -349,12 +363,14 @@ function ProgressBar({ progress }: { progress: number }) {
   );
 }
 
-/** The scale a running fill animation has reached, so a new one starts from there. */
-function currentScale(el: HTMLElement, fallback: number): number {
-  if (el.getAnimations().length === 0) return fallback;
-  const matrix = getComputedStyle(el).transform;
-  const match = /^matrix\(([-\d.e]+)/.exec(matrix);
-  return match ? Number(match[1]) : fallback;
+/** Where a running fill stands, worked out from its timing rather than read back from style. */
+function scaleNow(
+  motion: { from: number; to: number; animation: Animation } | null,
+  fallback: number,
+): number {
+  if (!motion || motion.animation.playState !== 'running') return fallback;
+  const t = Number(motion.animation.currentTime ?? 900) / 900;
+  return motion.from + (motion.to - motion.from) * easeOutCubic(Math.min(1, Math.max(0, t)));
 }
 
 function Flame({ streak }: { streak: number }) {
@@ -370,7 +386,13 @@ function Flame({ streak }: { streak: number }) {
   );
 }
 
-function DailyButton({ done, onTap }: { done: boolean; onTap: () => void }) {
+const DailyButton = memo(function DailyButton({
+  done,
+  onTap,
+}: {
+  done: boolean;
+  onTap: () => void;
+}) {
   const glow = useRef<HTMLDivElement>(null);
   useAmbient(glow, done ? null : glowPulse);
   return (
@@ -382,7 +404,7 @@ function DailyButton({ done, onTap }: { done: boolean; onTap: () => void }) {
       </button>
     </div>
   );
-}
+});
 
 function LenButton({
   label,

@@ -26,6 +26,29 @@ function closeNative(dialog: HTMLDialogElement) {
   }
 }
 
+/** Runs `work` in a task of its own, soon: a message task, which no timer throttles or fakes. */
+function messageTask(work: () => void): () => void {
+  let live = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) work();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}
+
+/**
+ * How a modal is put on screen after its content is committed. Component tests, which have no
+ * frames to spare, show it at once.
+ */
+export const modalScheduling: { nextTask: (work: () => void) => () => void } = {
+  nextTask: messageTask,
+};
+
 export function useModalFrame(options: ModalFrameOptions) {
   const { control } = options;
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -58,11 +81,17 @@ export function useModalFrame(options: ModalFrameOptions) {
     const dialog = dialogRef.current;
     if (!dialog) return;
     const detach = control.attachView();
-    if (!hasNativeModal(dialog)) dialog.setAttribute('open', '');
-    else if (!dialog.open) dialog.showModal();
-    const unhost = hostRef.current ? registerModalHost(hostRef.current) : undefined;
-    latest.current.enter();
+    let unhost: (() => void) | undefined;
+    // Showing a modal lays out the whole page at once; in a task of its own, that work does not
+    // add to the tap's own task (a long one stalls the frame that follows).
+    const cancel = modalScheduling.nextTask(() => {
+      if (!hasNativeModal(dialog)) dialog.setAttribute('open', '');
+      else if (!dialog.open) dialog.showModal();
+      unhost = hostRef.current ? registerModalHost(hostRef.current) : undefined;
+      latest.current.enter();
+    });
     return () => {
+      cancel();
       unhost?.();
       closeNative(dialog);
       detach();

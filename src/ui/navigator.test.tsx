@@ -6,6 +6,7 @@ import {
   useBackHandler,
   useIsCurrentPage,
   useNavigator,
+  usePageLeave,
   type NavigatorApi,
 } from './navigator';
 
@@ -85,6 +86,10 @@ describe('Navigator', () => {
     expect(screen.getByText('stats current')).toBeInTheDocument();
     expect(nav.canPop).toBe(true);
     expect(document.querySelector('[data-page="home"]')).toHaveAttribute('inert');
+    // Focus arrives with the frame that draws the page.
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     expect(screen.getByText('stats current').closest('[data-page]')).toHaveFocus();
 
     await advance();
@@ -147,6 +152,36 @@ describe('Navigator', () => {
     await advance(300);
     expect(nav.canPop).toBe(false);
     expect(screen.getByRole('button', { name: /home/ })).toBeInTheDocument();
+  });
+
+  it('tells a page it is leaving as soon as it is popped, before it has faded out', async () => {
+    const left: string[] = [];
+    function Leaving({ label }: { label: string }) {
+      useCapturedNavigator();
+      usePageLeave(() => left.push(label));
+      return <p>{label}</p>;
+    }
+    render(<Navigator home={<Home />} />);
+    act(() => {
+      void nav.push(<Leaving label="by code" />);
+    });
+    await advance(400);
+    act(() => {
+      nav.pop();
+    });
+    expect(left).toEqual(['by code']);
+    expect(screen.getByText('by code')).toBeInTheDocument();
+    await advance(300);
+
+    act(() => {
+      void nav.push(<Leaving label="by back" />);
+    });
+    await advance(400);
+    act(() => {
+      history.back();
+    });
+    await advance();
+    expect(left).toEqual(['by code', 'by back']);
   });
 
   it('starts cleanly over a history state left by an earlier load', async () => {

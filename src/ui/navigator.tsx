@@ -2,6 +2,7 @@
 // (inert, and hidden once covered), so home keeps its state and its entrance never replays.
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -81,6 +82,7 @@ class PageStack {
   private _records: readonly PageRecord[] = [];
   private _nextKey = 1;
   private readonly _listeners = new Set<() => void>();
+  private readonly _leaveListeners = new Map<number, Set<() => void>>();
   /** Where focus goes once the page beneath is interactive again. */
   private _returnFocus: Element | null = null;
 
@@ -134,6 +136,9 @@ class PageStack {
         timer: undefined,
       };
       this._live.push(live);
+      // Focus leaves the page that is about to turn inert now, while that costs nothing; left
+      // there, the browser would have to work out the page's new state at once to move it.
+      if (live.returnFocus instanceof HTMLElement) live.returnFocus.blur();
       this._enter(live);
     });
   };
@@ -162,6 +167,7 @@ class PageStack {
       };
       old.owner.key = key;
       old.record = { ...old.record, phase: 'replaced' };
+      this._told(old.record.key);
       old.resolve(options.result);
       this._live.push(live);
       old.handle.replace(route);
@@ -172,6 +178,25 @@ class PageStack {
       this._enter(live);
     });
   };
+
+  /** Calls `listener` at the moment the page starts to leave, before its fade-out. */
+  onLeave(key: number, listener: () => void): () => void {
+    let set = this._leaveListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this._leaveListeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  private _told(key: number) {
+    const set = this._leaveListeners.get(key);
+    this._leaveListeners.delete(key);
+    for (const listener of set ?? []) listener();
+  }
 
   takeReturnFocus(): Element | null {
     const target = this._returnFocus;
@@ -220,6 +245,7 @@ class PageStack {
         : 1;
     const exitMs = live.record.fade ? Math.round(motionMs(fadeOutMs) * shown) : 0;
     live.record = { ...live.record, phase: 'leaving', exitFrom: shown, exitMs };
+    this._told(key);
     this._returnFocus = live.returnFocus;
     live.handle.remove();
     live.resolve(value);
@@ -303,7 +329,18 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
     };
   }, [stack, pages]);
 
-  const records = useSyncExternalStore(pages.subscribe, pages.getRecords);
+  // Pages change in a transition: React builds a new page in slices between frames, so a tap
+  // that opens a large screen never holds the main thread for long.
+  const [records, setRecords] = useState(pages.getRecords);
+  useLayoutEffect(
+    () =>
+      pages.subscribe(() => {
+        startTransition(() => {
+          setRecords(pages.getRecords());
+        });
+      }),
+    [pages],
+  );
 
   useLayoutEffect(() => {
     const target = pages.takeReturnFocus();
@@ -353,8 +390,15 @@ function PageView({ pageKey, record, covered, inert, children }: PageViewProps) 
 
   useLayoutEffect(() => {
     if (!record) return;
-    ref.current?.focus({ preventScroll: true });
-    // Mount only: focus moves into a page when it arrives.
+    // Focus moves into a page when it arrives, in the frame that draws it: focusing at once
+    // would force the new page's layout inside the tap that opened it.
+    const frame = requestAnimationFrame(() => {
+      ref.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+    // Mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -415,6 +459,17 @@ export function useNavigator(): NavigatorApi {
   );
 }
 
+export type NavigatorActions = Pick<NavigatorApi, 'push' | 'pop' | 'replace'>;
+
+/**
+ * Push, pop and replace without `canPop`: the caller is not redrawn when pages come and go,
+ * which matters for a large screen such as home, beneath every other page.
+ */
+export function useNavigatorActions(): NavigatorActions {
+  const pages = usePageStack();
+  return useMemo(() => ({ push: pages.push, pop: pages.pop, replace: pages.replace }), [pages]);
+}
+
 /** The navigator, or null outside one (for controls that work either way). */
 export function useOptionalNavigator(): NavigatorApi | null {
   const pages = useContext(NavigatorContext);
@@ -431,6 +486,26 @@ export function useOptionalNavigator(): NavigatorApi | null {
 const noSubscribe = () => () => undefined;
 
 /** True inside a pushed page, false on home and outside a navigator. */
+/**
+ * Calls `onLeave` the moment this page is popped or replaced, whatever popped it (the back
+ * arrow, the browser's back button, the back gesture): the page is closed for the player from
+ * then on, though it still fades out.
+ */
+export function usePageLeave(onLeave: () => void) {
+  const pages = useContext(NavigatorContext);
+  const key = useContext(PageKeyContext);
+  const latest = useRef(onLeave);
+  useLayoutEffect(() => {
+    latest.current = onLeave;
+  });
+  useEffect(() => {
+    if (!pages) return;
+    return pages.onLeave(key, () => {
+      latest.current();
+    });
+  }, [pages, key]);
+}
+
 export function useIsPushedPage(): boolean {
   return useContext(PageKeyContext) !== 0;
 }

@@ -1,6 +1,6 @@
 // The faint letter tiles that drift behind the home screen. Their motion is a Web Animation on
 // transform alone, so it runs on the compositor and never redraws the screen in front.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import styles from './floating-tiles.module.css';
 
 export interface FloatingTile {
@@ -53,7 +53,11 @@ export const ambientTiming: KeyframeAnimationOptions = {
   easing: 'linear',
 };
 
-export function FloatingTiles({ running = true }: { running?: boolean }) {
+export const FloatingTiles = memo(function FloatingTiles({
+  running = true,
+}: {
+  running?: boolean;
+}) {
   const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -95,4 +99,4 @@ export function FloatingTiles({ running = true }: { running?: boolean }) {
       ))}
     </div>
   );
-}
+});
