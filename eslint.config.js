@@ -53,6 +53,8 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-cloud/',
+      'screenshots/',
+      'bench-results/',
       'coverage/',
       'node_modules/',
       'test-results/',

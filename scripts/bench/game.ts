@@ -42,18 +42,18 @@ const frames = (page: Page, span: { count: number; skip: number }) =>
  */
 async function tap(page: Page, target: Locator) {
   await target.waitFor({ state: 'visible' });
-  // Like a player, wait until the control takes taps (keys ignore them during a reveal).
+  // Like a player, wait until the control takes taps (keys ignore them during a reveal), and
+  // until it has come to rest (a sheet slides in).
   while (!(await target.isEnabled())) await page.waitForTimeout(20);
-  // and until it has come to rest (a sheet slides in).
   let box = await target.boundingBox();
-  for (;;) {
+  let settled: typeof box = null;
+  while (!settled) {
     await page.waitForTimeout(50);
     const again = await target.boundingBox();
-    if (box && again && box.x === again.x && box.y === again.y) break;
+    if (box && again && box.x === again.x && box.y === again.y) settled = again;
     box = again;
   }
-  if (!box) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(settled.x + settled.width / 2, settled.y + settled.height / 2);
 }
 
 const keyboardOf = (page: Page) => page.getByRole('group', { name: 'Keyboard' });
