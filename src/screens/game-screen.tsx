@@ -17,6 +17,7 @@ import { useIsCurrentPage, useNavigatorActions, usePageLeave } from '../ui/navig
 import { useSnackbar } from '../ui/snackbar';
 import { TopBar } from '../ui/top-bar';
 import { useAds, useAppState, useAppStateOnce } from '../widgets/app-context';
+import { CoinPill } from '../widgets/coin-pill';
 import { GameKeyboard } from '../widgets/game-keyboard';
 import { GradientBackground } from '../widgets/gradient-background';
 import { LetterTile } from '../widgets/letter-tile';
@@ -107,7 +108,7 @@ export function GameScreen(props: GameScreenProps) {
           title={<span className={styles.mode}>{props.modeLabel}</span>}
           trailing={
             <>
-              <CoinPill />
+              <Balance />
               <button
                 type="button"
                 className={styles.hintBtn}
@@ -218,14 +219,9 @@ function shake(row: HTMLElement) {
   row.animate(shakeFrames, { duration: shakeMs, easing: 'linear' });
 }
 
-function CoinPill() {
+function Balance() {
   const { coins } = useAppState();
-  return (
-    <div className={styles.coinPill} role="img" aria-label={`${coins} coins`}>
-      <img src="./assets/images/coin.png" alt="" width={22} height={22} />
-      <span aria-hidden="true">{coins}</span>
-    </div>
-  );
+  return <CoinPill coins={coins} size={22} />;
 }
 
 function KnownRow({

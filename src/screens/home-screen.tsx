@@ -12,6 +12,7 @@ import { useIsCurrentPage, useNavigatorActions, type NavigatorActions } from '..
 import { useAmbient, sampled } from '../widgets/ambient';
 import { useAppState } from '../widgets/app-context';
 import { cx } from '../widgets/cx';
+import { CoinPill } from '../widgets/coin-pill';
 import { FloatingTiles } from '../widgets/floating-tiles';
 import { GradientBackground } from '../widgets/gradient-background';
 import {
@@ -98,7 +99,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
       <div className={styles.screen}>
         <header className={styles.topRow}>
           <Stagger index={0}>
-            <CoinPill coins={state.coins} />
+            <CoinPill coins={state.coins} size={24} />
           </Stagger>
           <Stagger index={1} className={styles.icons}>
             {screens.stats && (
@@ -257,16 +258,6 @@ export function LanguageList({
   );
 }
 
-// Memoised: home stays mounted beneath every page, and redraws with each change of state.
-const CoinPill = memo(function CoinPill({ coins }: { coins: number }) {
-  return (
-    <div className={styles.coinPill} aria-label={`${coins} coins`} role="img">
-      <img src="./assets/images/coin.png" alt="" width={24} height={24} />
-      <span aria-hidden="true">{coins}</span>
-    </div>
-  );
-});
-
 function IconBtn({
   label,
   onClick,
@@ -283,6 +274,7 @@ function IconBtn({
   );
 }
 
+// Memoised: home stays mounted beneath every page, and redraws with each change of state.
 const Logo = memo(function Logo() {
   const ref = useRef<HTMLImageElement>(null);
   useAmbient(ref, logoBob);
