@@ -1,16 +1,7 @@
 // Axe over every screen, sheet and dialog of a game, with the colours as the player sees them.
 import { test, type Page } from '@playwright/test';
-import { guess, openApp } from './support/app';
+import { guess, openApp, settled } from './support/app';
 import { expectAccessible } from './support/screens';
-
-/** Waits until every motion that ends has ended, so axe sees the settled colours. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 async function startDaily(page: Page) {
   await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();

@@ -80,7 +80,17 @@ export async function guess(page: Page, word: string) {
   await page.clock.runFor(word.length * 150 + 320);
 }
 
-/** Writes a screenshot for people to look at (the folder is git-ignored). */
+/** Waits until every motion that ends has ended (sheets, fades), so the page shows at rest. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Writes a screenshot for people to look at, once motion has settled (the folder is ignored). */
 export async function snapshot(page: Page, name: string) {
+  await settled(page);
   await page.screenshot({ path: `screenshots/${name}.png` });
 }

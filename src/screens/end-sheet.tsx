@@ -113,7 +113,6 @@ function EndContent({
         </button>
       )}
       {game.coinsDoubled && <p className={styles.confirm}>Coins doubled! 🎉</p>}
-      <ReminderOffer />
       <div className={styles.pair}>
         <button
           type="button"
@@ -129,6 +128,7 @@ function EndContent({
           Done
         </button>
       </div>
+      <ReminderOffer />
       <MeaningDialog control={meaning} word={meaningWord} language={params.language} />
     </div>
   );
