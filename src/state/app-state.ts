@@ -130,10 +130,10 @@ export class AppState {
     this._announce();
   }
 
+  /** Bookkeeping that no screen shows, so it redraws nothing. */
   async setReminderOffered(): Promise<void> {
     this.reminderOffered = true;
     await this._store.setBool('reminderOffered', true);
-    this._announce();
   }
 
   // --- coins ---
