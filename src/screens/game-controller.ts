@@ -108,10 +108,6 @@ export class GameController {
     this._open = false;
   }
 
-  get isOpen() {
-    return this._open;
-  }
-
   get inputEnabled() {
     return !this.revealing && !this.gameOver;
   }

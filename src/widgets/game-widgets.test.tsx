@@ -3,17 +3,22 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { LetterState } from '../models/game-model';
 import { GameKeyboard } from './game-keyboard';
-import { drawnState, LetterTile, tileLabel } from './letter-tile';
+import { LetterTile, tileLabel } from './letter-tile';
 
 describe('LetterTile drawing', () => {
-  it.each([
-    { reveal: true, v: 0, drawn: 'tbd', why: 'a revealing tile starts on its typed face' },
-    { reveal: true, v: 0.49, drawn: 'tbd', why: 'still before half-way' },
-    { reveal: true, v: 0.5, drawn: 'correct', why: 'turned over at half-way' },
-    { reveal: true, v: 1, drawn: 'correct', why: 'fully turned' },
-    { reveal: false, v: 0, drawn: 'absent', why: 'not revealing: the shown state' },
-  ])('$why', ({ reveal, v, drawn }) => {
-    expect(drawnState(reveal, LetterState.correct, LetterState.absent, v)).toBe(drawn);
+  const faces = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll('[aria-hidden="true"]'), (face) => face.className);
+
+  it('turns from its typed face to its state: the state waits on the back, turned 180 degrees', () => {
+    const { container, rerender } = render(
+      <LetterTile letter="c" state={LetterState.correct} reveal={true} delay={0} size={50} />,
+    );
+    // Before half-way the front shows; the back, drawn turned over, shows from half-way on.
+    expect(faces(container)).toEqual(['face tbd', 'face back correct']);
+    rerender(
+      <LetterTile letter="c" state={LetterState.correct} reveal={false} delay={0} size={50} />,
+    );
+    expect(faces(container)).toEqual(['face correct']);
   });
 
   it.each([

@@ -26,12 +26,6 @@ const stateWords: Record<LetterState, string> = {
   absent: 'absent',
 };
 
-/** The state drawn at flip position v: a revealing tile shows its state from half-way. */
-export function drawnState(reveal: boolean, state: LetterState, shown: LetterState, v: number) {
-  if (!reveal) return shown;
-  return v >= 0.5 ? state : LetterState.tbd;
-}
-
 /** What assistive technology hears for a tile, for example "C correct". */
 export function tileLabel(letter: string, state: LetterState): string {
   if (!letter) return 'empty';

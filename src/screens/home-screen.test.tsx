@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/memory-preferences';
+import type { StoredValue } from '../platform/preferences';
+import { AppState } from '../state/app-state';
+import { Navigator } from '../ui/navigator';
+import { AppStateProvider } from '../widgets/app-context';
+import { HomeScreen, staggerTiming } from './home-screen';
+
+async function renderHome(stored: Record<string, StoredValue> = {}) {
+  const state = new AppState();
+  await state.init(() => Promise.resolve(new MemoryPreferences(stored)));
+  render(
+    <AppStateProvider state={state}>
+      <Navigator home={<HomeScreen />} />
+    </AppStateProvider>,
+  );
+  return state;
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    [0, 0, 450],
+    [1, 72, 450],
+    [2, 144, 450],
+    [3, 216, 450],
+    [4, 288, 450],
+    [5, 360, 450],
+    [6, 432, 450],
+    [7, 504, 396],
+  ])('staggers element %i from %i ms for %i ms', (index, delay, duration) => {
+    expect(staggerTiming(index)).toEqual({ delay, duration });
+  });
+
+  it('offers 4, 5 and 6 letters in English and a single 5 in the other languages', async () => {
+    const state = await renderHome();
+    expect(screen.getAllByRole('button', { name: /^Practice \d letters$/ })).toHaveLength(3);
+    await act(() => state.setLanguage('de'));
+    expect(screen.getByRole('button', { name: /Deutsch/ })).toBeInTheDocument();
+    expect(
+      screen.getAllByRole('button', { name: /^Practice \d letters$/ }).map((b) => b.textContent),
+    ).toEqual(['5']);
+  });
+
+  it('shows the daily as done and disabled once today’s daily is recorded', async () => {
+    await renderHome({ lastDailyDay: AppState.todayEpochDay() });
+    const daily = screen.getByRole('button', { name: /DONE TODAY/ });
+    expect(daily).toBeDisabled();
+    expect(daily).toHaveTextContent('DAILY  ·  DONE TODAY', { normalizeWhitespace: false });
+  });
+
+  it.each([
+    [0, '0 / 100 XP', 1, false],
+    [100, '0 / 150 XP', 2, false],
+    [250, '0 / 200 XP', 3, true],
+  ])('at %i XP the rank card reads %s at level %i', async (xp, line, level, streak) => {
+    await renderHome({ xp, currentStreak: streak ? 1 : 0 });
+    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: `Level ${level}` })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Streak 1' }) !== null).toBe(streak);
+  });
+});
