@@ -1,15 +1,10 @@
 // French: answers are headwords of Dicollecte's dictionary (as Debian ships it, with its
 // part-of-speech fields); guesses are every form its affixes make, plus the word lists.
-import { accepted, expandAll, loadHunspell, type Entry } from './hunspell.ts';
+import { hunspellGuesses } from './guesses.ts';
+import { loadHunspell, type Entry } from './hunspell.ts';
 import { perMillionOf } from './lexicon.ts';
 import { blocked, extraAnswers } from './lists.ts';
-import {
-  HUNSPELL_BASE,
-  npmHunspellBase,
-  readCspellTrie,
-  readDebianList,
-  readFrequency,
-} from './sources.ts';
+import { HUNSPELL_BASE } from './sources.ts';
 import { typed } from './text.ts';
 import type { LanguageWords } from './types.ts';
 
@@ -36,29 +31,14 @@ export function buildFrench(): LanguageWords {
   const lower = (w: string) => w === w.toLowerCase();
   const base = HUNSPELL_BASE.fr;
   const main = loadHunspell(`${base}.aff`, `${base}.dic`);
-
-  const candidates = new Set<string>();
-  const derived = expandAll(main, (f) => lower(f) && isLength(f));
-  for (const f of derived.keys()) candidates.add(f);
-  const npm = npmHunspellBase('fr');
-  const other = loadHunspell(`${npm}.aff`, `${npm}.dic`);
-  for (const f of expandAll(other, (f) => lower(f) && isLength(f)).keys()) candidates.add(f);
-  const frequency = readFrequency('fr');
-  for (const w of frequency.keys()) if (lower(w) && isLength(w)) candidates.add(w);
-  const checked = new Set<string>();
-  for (const b of [base, npm]) for (const w of accepted(candidates, b)) checked.add(w);
-
-  const raw = new Set<string>(checked);
-  const addRaw = (w: string) => {
-    if (lower(w) && isLength(w)) raw.add(w.normalize('NFC'));
-  };
-  readDebianList('french').forEach(addRaw);
-  readCspellTrie('@cspell/dict-fr-fr', 'fr-fr.trie.gz', FR_LENGTH + 2).forEach(addRaw);
-  const valid = new Set<string>();
-  for (const w of raw) {
-    const t = typed(w, 'fr');
-    if (t) valid.add(t);
-  }
+  const { derived, checked, frequency, valid } = hunspellGuesses({
+    lang: 'fr',
+    main,
+    base,
+    isLength,
+    debianList: 'french',
+    cspell: { pkg: '@cspell/dict-fr-fr', file: 'fr-fr.trie.gz', maxLength: FR_LENGTH + 2 },
+  });
 
   // Answers.
   const perMillion = perMillionOf(frequency);

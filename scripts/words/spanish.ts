@@ -1,15 +1,10 @@
 // Spanish: answers are headwords of the RLA-ES hunspell dictionary that its own flags mark as
 // nouns or adjectives (they take a plural) or as verbs (infinitives); guesses are every form.
-import { accepted, expandAll, loadHunspell, type Derivation, type Entry } from './hunspell.ts';
+import { hunspellGuesses } from './guesses.ts';
+import { loadHunspell, type Derivation, type Entry } from './hunspell.ts';
 import { perMillionOf } from './lexicon.ts';
 import { blocked, extraAnswers } from './lists.ts';
-import {
-  HUNSPELL_BASE,
-  npmHunspellBase,
-  readCspellTrie,
-  readDebianList,
-  readFrequency,
-} from './sources.ts';
+import { HUNSPELL_BASE } from './sources.ts';
 import { typed } from './text.ts';
 import type { LanguageWords } from './types.ts';
 
@@ -53,28 +48,14 @@ export function buildSpanish(): LanguageWords {
   const lower = (w: string) => w === w.toLowerCase();
   const base = HUNSPELL_BASE.es;
   const main = loadHunspell(`${base}.aff`, `${base}.dic`);
-  const derived = expandAll(main, (f) => lower(f) && isLength(f));
-
-  const candidates = new Set<string>(derived.keys());
-  const npm = npmHunspellBase('es');
-  const other = loadHunspell(`${npm}.aff`, `${npm}.dic`);
-  for (const f of expandAll(other, (f) => lower(f) && isLength(f)).keys()) candidates.add(f);
-  const frequency = readFrequency('es');
-  for (const w of frequency.keys()) if (lower(w) && isLength(w)) candidates.add(w);
-  const checked = new Set<string>();
-  for (const b of [base, npm]) for (const w of accepted(candidates, b)) checked.add(w);
-
-  const raw = new Set<string>(checked);
-  const addRaw = (w: string) => {
-    if (lower(w) && isLength(w)) raw.add(w.normalize('NFC'));
-  };
-  readDebianList('spanish').forEach(addRaw);
-  readCspellTrie('@cspell/dict-es-es', 'Spanish.trie.gz', ES_LENGTH + 1).forEach(addRaw);
-  const valid = new Set<string>();
-  for (const w of raw) {
-    const t = typed(w, 'es');
-    if (t) valid.add(t);
-  }
+  const { derived, checked, frequency, valid } = hunspellGuesses({
+    lang: 'es',
+    main,
+    base,
+    isLength,
+    debianList: 'spanish',
+    cspell: { pkg: '@cspell/dict-es-es', file: 'Spanish.trie.gz', maxLength: ES_LENGTH + 1 },
+  });
 
   // Answers.
   const perMillion = perMillionOf(frequency);
