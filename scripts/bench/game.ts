@@ -1,8 +1,10 @@
 // A game played the way a player would, with the answer made known by serving small word lists:
 // smoothness of the reveals and the home screen, long tasks, and the heap over many games.
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { BenchHost } from './host';
 import { heapAfterCollection, openPage, phone } from './browser';
+import { breakDownLongTasks, type TaskBreakdown, type TraceEvent } from './trace';
 
 const answer = 'zesty';
 // Every guess brings five letters not seen before, so each row's reveal is its own.
@@ -36,52 +38,43 @@ const frames = (page: Page, span: { count: number; skip: number }) =>
   page.evaluate((s) => window.BrimbleProbes?.frameIntervals(s) ?? [], span);
 
 /**
- * A tap as the phone delivers it: the element is found first, then plain touch-pointer input
- * lands on its centre. Playwright's own click runs its checks inside the page during the event,
- * which would add its work to the app's tasks being measured.
+ * A tap as the phone delivers it: once the button is shown, takes taps (keys ignore them during
+ * a reveal) and has come to rest (a sheet slides in), plain pointer input lands on its centre.
+ * Playwright's own click and its role locators would run their work inside the page, counted
+ * as the app's.
  */
-async function tap(page: Page, target: Locator) {
-  await target.waitFor({ state: 'visible' });
-  // Like a player, wait until the control takes taps (keys ignore them during a reveal), and
-  // until it has come to rest (a sheet slides in).
-  while (!(await target.isEnabled())) await page.waitForTimeout(20);
-  let box = await target.boundingBox();
-  let settled: typeof box = null;
-  while (!settled) {
-    await page.waitForTimeout(50);
-    const again = await target.boundingBox();
-    if (box && again && box.x === again.x && box.y === again.y) settled = again;
-    box = again;
-  }
-  await page.mouse.click(settled.x + settled.width / 2, settled.y + settled.height / 2);
+async function tap(page: Page, name: string, within?: string) {
+  const box = await page.evaluate(([n, w]) => window.BrimbleProbes?.buttonAtRest(n, w), [
+    name,
+    within,
+  ] as const);
+  if (!box) throw new Error('The bench probe is not in the page.');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const keyboardOf = (page: Page) => page.getByRole('group', { name: 'Keyboard' });
+const keyboard = 'Keyboard';
+const untilPresent = (page: Page, selector: string, label?: string) =>
+  page.evaluate(([s, l]) => window.BrimbleProbes?.untilPresent(s, l), [selector, label] as const);
+const untilGone = (page: Page, selector: string) =>
+  page.evaluate((s) => window.BrimbleProbes?.untilGone(s), selector);
 
 async function typeWord(page: Page, word: string) {
-  const keyboard = keyboardOf(page);
-  for (const letter of word.toUpperCase()) {
-    await tap(page, keyboard.getByRole('button', { name: new RegExp(`^${letter}( |$)`) }));
-  }
+  for (const letter of word.toUpperCase()) await tap(page, `^${letter}( |$)`, keyboard);
 }
 
-async function takeHint(page: Page) {
-  await tap(page, page.getByRole('button', { name: 'Hint', exact: true }));
-  const pay = page.getByRole('button', { name: /^Use \d+ coins/ });
-  await tap(page, pay);
-  await pay.waitFor({ state: 'hidden' });
-  await page
-    .getByRole('group', { name: 'Known letters' })
-    .getByLabel(/^\d+: [A-Z]$/)
-    .first()
-    .waitFor();
+async function takeHint(page: Page, step: (name: string) => Promise<void>) {
+  await step('opening the hint sheet');
+  await tap(page, '^Hint$');
+  await step('paying for the hint');
+  await tap(page, '^Use \\d+ coins');
+  await page.evaluate(() => window.BrimbleProbes?.untilButtonGone('^Use \\d+ coins'));
+  await untilPresent(page, '[aria-label="Known letters"] [aria-label]', '^\\d+: [A-Z]$');
 }
 
 /** Ends the game at its sheet and waits until the home screen is alone again. */
 async function finishGame(page: Page) {
-  const done = page.getByRole('button', { name: 'Done', exact: true });
-  await tap(page, done);
-  await keyboardOf(page).waitFor({ state: 'detached' });
+  await tap(page, '^Done$');
+  await untilGone(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
 }
 
 export interface GameFigures {
@@ -90,13 +83,27 @@ export interface GameFigures {
   readonly ambientIntervals: number[];
   /** Each with the step of the game it started in, for whoever must shorten it. */
   readonly longTasks: { start: number; duration: number; during: string }[];
+  /** With a trace: what each long task spent its time on. */
+  tracedLongTasks?: (TaskBreakdown & { during: string })[];
 }
 
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-v8.cpu_profiler',
+];
+const stepMark = 'bench step: ';
+
 /** Names the step that was under way at each long task. */
-function duringSteps(
-  tasks: readonly { start: number; duration: number }[],
+function duringSteps<T extends { start: number }>(
+  tasks: readonly T[],
   steps: readonly { step: string; at: number }[],
-) {
+): (T & { during: string })[] {
   return tasks.map((task) => ({
     ...task,
     during: steps.filter((s) => s.at <= task.start).at(-1)?.step ?? 'before the game',
@@ -119,7 +126,11 @@ async function displayFrameMs(browser: Browser, host: BenchHost): Promise<number
 }
 
 /** The daily game: six guesses, the last one right, with a hint after the second. */
-export async function measureScriptedGame(browser: Browser, host: BenchHost): Promise<GameFigures> {
+export async function measureScriptedGame(
+  browser: Browser,
+  host: BenchHost,
+  options: { traceFile?: string } = {},
+): Promise<GameFigures> {
   const display = await displayFrameMs(browser, host);
   const context = await newGameContext(browser);
   try {
@@ -131,25 +142,26 @@ export async function measureScriptedGame(browser: Browser, host: BenchHost): Pr
     // Past the entrance, into the steady ambient motion.
     const ambientIntervals = await frames(page, { count: 180, skip: 90 });
 
+    if (options.traceFile) await browser.startTracing(page, { categories: traceCategories });
     const steps: { step: string; at: number }[] = [];
     const step = async (name: string) => {
-      steps.push({ step: name, at: await page.evaluate(() => performance.now()) });
+      const at = await page.evaluate((mark) => performance.mark(mark).startTime, stepMark + name);
+      steps.push({ step: name, at });
     };
     await step('opening the game');
-    await tap(page, page.getByRole('button', { name: 'PLAY DAILY WORD' }));
-    await keyboardOf(page).waitFor();
+    await tap(page, '^PLAY DAILY WORD$');
+    await untilPresent(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
     const revealIntervals: number[] = [];
     const guesses = [...misses, answer];
     for (const [i, guess] of guesses.entries()) {
       if (i === 2) {
-        await step('the hint');
-        await takeHint(page);
+        await takeHint(page, step);
       }
       await step(`typing row ${i + 1}`);
       await typeWord(page, guess);
       await page.evaluate(() => window.BrimbleProbes?.startFrames());
       await step(`revealing row ${i + 1}`);
-      await tap(page, keyboardOf(page).getByRole('button', { name: 'ENTER' }));
+      await tap(page, '^ENTER$', keyboard);
       revealIntervals.push(
         ...(await page.evaluate(
           (row) => window.BrimbleProbes?.framesUntilRowScored(row) ?? [],
@@ -158,16 +170,39 @@ export async function measureScriptedGame(browser: Browser, host: BenchHost): Pr
       );
     }
     await step('the end sheet');
-    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
+    await page.evaluate(() => window.BrimbleProbes?.buttonAtRest('^Done$'));
     const longTasks = duringSteps(
       await page.evaluate((t) => window.BrimbleProbes?.longTasksSince(t) ?? [], steps[0]?.at ?? 0),
       steps,
     );
+    const figures: GameFigures = {
+      displayFrameMs: display,
+      revealIntervals,
+      ambientIntervals,
+      longTasks,
+    };
+    if (options.traceFile) figures.tracedLongTasks = await tracedTasks(browser, options.traceFile);
     await finishGame(page);
-    return { displayFrameMs: display, revealIntervals, ambientIntervals, longTasks };
+    return figures;
   } finally {
     await context.close();
   }
+}
+
+/** Stops the trace, keeps it in `file` and breaks its long tasks down by step. */
+async function tracedTasks(browser: Browser, file: string) {
+  const buffer = await browser.stopTracing();
+  writeFileSync(file, buffer);
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const marks = traceEvents
+    .filter((e) => e.name.startsWith(stepMark) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'))
+    .map((e) => ({ step: e.name.slice(stepMark.length), at: e.ts / 1000 }))
+    .sort((a, b) => a.at - b.at);
+  const first = marks[0]?.at ?? 0;
+  return duringSteps(
+    breakDownLongTasks(traceEvents, 50).filter((t) => t.start >= first),
+    marks,
+  ).map((t) => ({ ...t, start: t.start - first }));
 }
 
 export interface HeapFigures {
@@ -193,10 +228,10 @@ export async function measureHeap(
     const startup = await heapAfterCollection(page);
     let afterFirst = startup;
     for (let game = 1; game <= games; game++) {
-      await tap(page, page.getByRole('button', { name: 'Practice 5 letters' }));
-      await keyboardOf(page).waitFor();
+      await tap(page, '^Practice 5 letters$');
+      await untilPresent(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
       await typeWord(page, answer);
-      await tap(page, keyboardOf(page).getByRole('button', { name: 'ENTER' }));
+      await tap(page, '^ENTER$', keyboard);
       await finishGame(page);
       if (game === 1) afterFirst = await heapAfterCollection(page);
     }

@@ -130,35 +130,107 @@ export function startFrames() {
  * Waits until every tile of the row shows its scored state (the reveal is over), stops the
  * recording and returns the intervals between the frames drawn meanwhile.
  */
-export function framesUntilRowScored(row: number): Promise<number[]> {
+export async function framesUntilRowScored(row: number): Promise<number[]> {
   const w = window as Window & { __frames?: { stamps: number[]; on: boolean } };
-  return new Promise((resolve) => {
-    const scored = () => {
-      const el = document.querySelector(`[aria-label="Board"] [aria-label="Row ${row}"]`);
-      if (!el) return false;
-      const tiles = [...el.querySelectorAll('[role="img"]')];
-      return (
-        tiles.length > 0 &&
-        tiles.every((t) =>
-          /^\S+ (correct|present|absent)$/.test(t.getAttribute('aria-label') ?? ''),
-        )
-      );
-    };
-    const check = () => {
-      if (!scored()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      const rec = w.__frames;
-      if (rec) rec.on = false;
-      const stamps = rec?.stamps ?? [];
-      resolve(stamps.slice(1).map((s, i) => s - (stamps[i] ?? s)));
-    };
-    requestAnimationFrame(check);
+  await poll(() => {
+    const el = document.querySelector(`[aria-label="Board"] [aria-label="Row ${row}"]`);
+    const tiles = el ? [...el.querySelectorAll('[role="img"]')] : [];
+    return (
+      tiles.length > 0 &&
+      tiles.every((t) => /^\S+ (correct|present|absent)$/.test(t.getAttribute('aria-label') ?? ''))
+    );
   });
+  const rec = w.__frames;
+  if (rec) rec.on = false;
+  const stamps = rec?.stamps ?? [];
+  return stamps.slice(1).map((s, i) => s - (stamps[i] ?? s));
 }
 
 /** The long tasks that started at or after `from` (ms from navigation). */
 export function longTasksSince(from: number): { start: number; duration: number }[] {
   return (window.__probe?.longTasks ?? []).filter((t) => t.start >= from);
+}
+
+// The bench's taps and waits look the page up with these rather than with Playwright's role
+// locators: those compute every element's role and name inside the page, which under a 4x slower
+// CPU is a long task of the bench's own, counted as the app's. They look every 50 ms in a task of
+// their own, as a player's eye would, so that no frame of the app's carries their work.
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Resolves with the first truthy result of `check`, tried now and then every 50 ms. */
+function poll<T>(check: () => T | undefined | false): Promise<T> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const result = check();
+      if (result) resolve(result);
+      else setTimeout(look, 50);
+    };
+    look();
+  });
+}
+
+const nameOf = (el: Element) =>
+  (el.getAttribute('aria-label') ?? el.textContent).replace(/\s+/g, ' ').trim();
+
+/** The first shown, enabled button named by `name` (a pattern), within the group `within`. */
+function findButton(name: string, within?: string): HTMLButtonElement | undefined {
+  // The last group of that name: the one on the page on top.
+  const scope = within
+    ? [...document.querySelectorAll(`[aria-label="${within}"]`)].at(-1)
+    : document;
+  if (!scope) return undefined;
+  const pattern = new RegExp(name);
+  for (const b of scope.querySelectorAll('button')) {
+    if (!pattern.test(nameOf(b))) continue;
+    if (b.disabled || b.getAttribute('aria-disabled') === 'true') return undefined;
+    return b;
+  }
+  return undefined;
+}
+
+/**
+ * Resolves with the button's box once it is shown, takes taps, has come to rest (its centre has
+ * not moved since the last look: a button that breathes in place is at rest) and is the element
+ * under its centre.
+ */
+export function buttonAtRest(name: string, within?: string): Promise<Box> {
+  let last = [NaN, NaN];
+  return poll(() => {
+    const button = findButton(name, within);
+    const rect = button?.getBoundingClientRect();
+    if (!button || !rect || rect.width === 0) return undefined;
+    const x = rect.x + rect.width / 2;
+    const y = rect.y + rect.height / 2;
+    const still = Math.abs(x - (last[0] ?? NaN)) < 0.5 && Math.abs(y - (last[1] ?? NaN)) < 0.5;
+    last = [x, y];
+    if (!still || !button.contains(document.elementFromPoint(x, y))) return undefined;
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+}
+
+/** Resolves once some element matching `selector` has an aria-label matching `label`. */
+export async function untilPresent(selector: string, label = ''): Promise<void> {
+  const pattern = new RegExp(label);
+  await poll(() =>
+    [...document.querySelectorAll(selector)].some((el) =>
+      pattern.test(el.getAttribute('aria-label') ?? ''),
+    ),
+  );
+}
+
+/** Resolves once no element matches `selector`. */
+export async function untilGone(selector: string): Promise<void> {
+  await poll(() => !document.querySelector(selector));
+}
+
+/** Resolves once no button named by `name` is in the page. */
+export async function untilButtonGone(name: string): Promise<void> {
+  const pattern = new RegExp(name);
+  await poll(() => ![...document.querySelectorAll('button')].some((b) => pattern.test(nameOf(b))));
 }

@@ -3,7 +3,10 @@
 // bench-results/. Exits non-zero when a budget is missed.
 //
 //   npm run bench -- [--no-build] [--runs 5] [--games 50] [--lighthouse-runs 3]
-//                    [--only visits,game,heap,solver,lighthouse] [--ready daily|root]
+//                    [--only visits,game,heap,solver,lighthouse] [--ready daily|root] [--trace]
+//
+// --trace keeps a Chromium trace of the scripted game in bench-results/game-trace.json and
+// prints what each of its long tasks spent its time on.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -17,6 +20,7 @@ import { consoleTable, kB, markdownTable, ms, type Figure } from './report';
 import { measureSolver } from './solver';
 import type { SolverCase } from './solver-harness';
 import { median, percentile, summariseFrames } from './stats';
+import type { TaskPart } from './trace';
 import { measureVisits, type VisitFigures } from './visits';
 
 const budgets = {
@@ -45,6 +49,7 @@ const { values: args } = parseArgs({
     scenarios: { type: 'string', default: '200' },
     only: { type: 'string', default: sections.join(',') },
     ready: { type: 'string', default: 'daily' },
+    trace: { type: 'boolean', default: false },
   },
 });
 const chosen = new Set(args.only.split(',').map((s) => s.trim()) as Section[]);
@@ -227,12 +232,16 @@ function lighthouseFigures(runs: readonly LighthouseRun[]): Figure[] {
   ];
 }
 
+const asScript = (p: TaskPart): TaskPart => ({ ...p, what: `  script: ${p.what}` });
+
 async function main() {
   if (!args['no-build']) {
     const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const runs = Number(args.runs);
+  mkdirSync('bench-results', { recursive: true });
+  const traceFile = 'bench-results/game-trace.json';
   const host = await startHost('dist');
   const browser = await launch();
   const chromiumVersion = browser.version();
@@ -265,7 +274,11 @@ async function main() {
 
   try {
     await section('visits', () => measureVisits(browser, host, { runs, ready }), visitFigures);
-    await section('game', () => measureScriptedGame(browser, host), gameFigures);
+    await section(
+      'game',
+      () => measureScriptedGame(browser, host, args.trace ? { traceFile } : {}),
+      gameFigures,
+    );
     await section('heap', () => measureHeap(browser, host, Number(args.games)), heapFigures);
     await section(
       'solver',
@@ -293,12 +306,21 @@ async function main() {
   const heading = `Brimble bench, ${date.slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${machine.chromium}; CPU ${conditions.cpuSlowdown}x slower, ${conditions.rttMs} ms round trip, ${conditions.downloadKbps / 1024} Mbps down`;
   console.log(`\n${heading}\n\n${consoleTable(figures)}\n`);
 
-  mkdirSync('bench-results', { recursive: true });
   const record = { date, machine, conditions, budgets, figures, details };
   const json = `${JSON.stringify(record, null, 2)}\n`;
   writeFileSync(`bench-results/${date.replace(/[:.]/g, '-')}.json`, json);
   writeFileSync('bench-results/latest.json', json);
   writeFileSync('bench-results/latest.md', `${heading}\n\n${markdownTable(figures)}\n`);
+
+  const traced = (details['game'] as GameFigures | undefined)?.tracedLongTasks;
+  if (traced) {
+    console.log(`Long tasks in the trace (${traceFile}):`);
+    for (const t of traced) {
+      const lines = [...t.parts.slice(0, 8), ...t.functions.slice(0, 8).map(asScript)];
+      console.log(`  ${t.ms.toFixed(0)} ms during ${t.during}`);
+      for (const p of lines) console.log(`    ${p.ms.toFixed(1)} ms  ${p.what}`);
+    }
+  }
 
   const missed = figures.filter((f) => f.holds === false);
   if (missed.length > 0) {
