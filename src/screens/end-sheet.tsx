@@ -1,6 +1,6 @@
 // The end-of-game sheet: the result, what it paid, a new level, the result card, the meaning,
 // the double-coins offer, and the ways out (share, done).
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NotificationService } from '../services/notification-service';
 import { BottomSheet } from '../ui/bottom-sheet';
 import type { ModalControl } from '../ui/modal';
@@ -25,7 +25,7 @@ export interface EndSheetProps {
 
 export const copiedText = 'Result copied to clipboard';
 
-export function EndSheet({ control, game, won, onDone }: EndSheetProps) {
+export const EndSheet = memo(function EndSheet({ control, game, won, onDone }: EndSheetProps) {
   const done = useRef(false);
   const finish = () => {
     if (done.current) return;
@@ -37,7 +37,7 @@ export function EndSheet({ control, game, won, onDone }: EndSheetProps) {
       <EndContent game={game} won={won} onDone={finish} />
     </BottomSheet>
   );
-}
+});
 
 function EndContent({
   game,

@@ -1,12 +1,13 @@
 // The screen of one game: top bar, known letters, the board, the keyboard, the hint sheet and
 // the end sheet. The rules live in GameController; this file draws them.
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  type RefObject,
 } from 'react';
 import { WordRepository } from '../data/word-repository';
 import { LetterState } from '../models/game-model';
@@ -15,6 +16,7 @@ import { useSheet } from '../ui/modal';
 import { prefersReducedMotion } from '../ui/motion';
 import { useIsCurrentPage, useNavigatorActions, usePageLeave } from '../ui/navigator';
 import { useSnackbar } from '../ui/snackbar';
+import { nextTask } from '../ui/tasks';
 import { TopBar } from '../ui/top-bar';
 import { useAds, useAppState, useAppStateOnce } from '../widgets/app-context';
 import { CoinPill } from '../widgets/coin-pill';
@@ -59,9 +61,12 @@ export function GameScreen(props: GameScreenProps) {
         const row = rowRefs.current[game.shakeRow];
         if (row) shake(row);
       },
+      // Built in a task after the tap's, which stays short (as does each step of the sheet).
       openHintSheet: (offer) => {
-        setHintOffer(offer);
-        hintSheet.open();
+        nextTask(() => {
+          setHintOffer(offer);
+          hintSheet.open();
+        });
       },
       showEndSheet: (won) => {
         setEndWon(won);
@@ -80,7 +85,7 @@ export function GameScreen(props: GameScreenProps) {
     },
     [game],
   );
-  useSyncExternalStore(game.subscribe, game.getVersion);
+  useGameRedraw(game);
 
   const onLetter = useCallback(
     (l: string) => {
@@ -94,37 +99,43 @@ export function GameScreen(props: GameScreenProps) {
   const onBackspace = useCallback(() => {
     game.onBackspace();
   }, [game]);
+  const onHint = useCallback(() => {
+    game.onHintTap();
+  }, [game]);
+  const onHintCoins = useCallback(() => {
+    hintSheet.close();
+    // The payment redraws every balance: after the sheet has started to close, not with it.
+    nextTask(() => {
+      void game.payHintWithCoins();
+    });
+  }, [game, hintSheet]);
+  const onHintVideo = useCallback(() => {
+    hintSheet.close();
+    game.payHintWithVideo();
+  }, [game, hintSheet]);
+  const onHintDismiss = useCallback(() => {
+    game.dismissHintSheet();
+  }, [game]);
+  const onDone = useCallback(() => {
+    endSheet.close(() => {
+      navigator.pop();
+    });
+  }, [endSheet, navigator]);
 
   usePhysicalKeyboard(game);
 
   const [boardRef, tile] = useTileSize(props.length);
+  const keysShown = useKeyboardAfterLayout(boardRef);
   const known = game.shownKnownLetters();
   const g = game.guesses.length;
 
   return (
     <GradientBackground>
       <div className={styles.screen}>
-        <TopBar
-          title={<span className={styles.mode}>{props.modeLabel}</span>}
-          trailing={
-            <>
-              <Balance />
-              <button
-                type="button"
-                className={styles.hintBtn}
-                aria-label="Hint"
-                onClick={() => {
-                  game.onHintTap();
-                }}
-              >
-                <img src="./assets/images/hint.png" alt="" width={26} height={26} />
-              </button>
-            </>
-          }
-        />
+        <GameBar modeLabel={props.modeLabel} onHint={onHint} />
         <main className={styles.play}>
           <div ref={boardRef} className={styles.boardArea}>
-            <KnownRow length={props.length} known={known} size={tile} />
+            <KnownRow length={props.length} known={knownText(known, props.length)} size={tile} />
             <div className={styles.board} role="group" aria-label="Board">
               {Array.from({ length: props.maxRows }, (_, r) => (
                 <div
@@ -167,43 +178,53 @@ export function GameScreen(props: GameScreenProps) {
             </div>
           </div>
           <div className={styles.keyboardArea}>
-            <GameKeyboard
-              keyStates={game.keyStates}
-              onLetter={onLetter}
-              onEnter={onEnter}
-              onBackspace={onBackspace}
-              enabled={game.inputEnabled}
-            />
+            {keysShown && (
+              <GameKeyboard
+                keyStates={game.keyStates}
+                onLetter={onLetter}
+                onEnter={onEnter}
+                onBackspace={onBackspace}
+                enabled={game.inputEnabled}
+              />
+            )}
           </div>
         </main>
       </div>
       <HintSheet
         control={hintSheet}
         offer={hintOffer}
-        onCoins={() => {
-          hintSheet.close();
-          void game.payHintWithCoins();
-        }}
-        onVideo={() => {
-          hintSheet.close();
-          game.payHintWithVideo();
-        }}
-        onDismiss={() => {
-          game.dismissHintSheet();
-        }}
+        onCoins={onHintCoins}
+        onVideo={onHintVideo}
+        onDismiss={onHintDismiss}
       />
-      <EndSheet
-        control={endSheet}
-        game={game}
-        won={endWon}
-        onDone={() => {
-          endSheet.close(() => {
-            navigator.pop();
-          });
-        }}
-      />
+      <EndSheet control={endSheet} game={game} won={endWon} onDone={onDone} />
     </GradientBackground>
   );
+}
+
+/**
+ * Redraws the screen after the game changes, in a task of its own: the tap that changed it (its
+ * events and the game's rules) and the redraw with its layout then do not stall one frame
+ * together. Changes made within one task make one redraw.
+ */
+function useGameRedraw(game: GameController) {
+  const [, setVersion] = useState(game.getVersion);
+  useLayoutEffect(() => {
+    let pending: (() => void) | undefined;
+    const redraw = () => {
+      pending = undefined;
+      setVersion(game.getVersion());
+    };
+    const unsubscribe = game.subscribe(() => {
+      pending ??= nextTask(redraw);
+    });
+    // A change made between the first drawing and now.
+    redraw();
+    return () => {
+      unsubscribe();
+      pending?.();
+    };
+  }, [game]);
 }
 
 /** The 400 ms shake of a rejected row; without motion, a brief highlight. */
@@ -219,22 +240,52 @@ function shake(row: HTMLElement) {
   row.animate(shakeFrames, { duration: shakeMs, easing: 'linear' });
 }
 
+// A typed letter redraws the board only: the bar, the known row and the sheets keep their
+// props and are skipped.
+const GameBar = memo(function GameBar({
+  modeLabel,
+  onHint,
+}: {
+  modeLabel: string;
+  onHint: () => void;
+}) {
+  return (
+    <TopBar
+      title={<span className={styles.mode}>{modeLabel}</span>}
+      trailing={
+        <>
+          <Balance />
+          <button type="button" className={styles.hintBtn} aria-label="Hint" onClick={onHint}>
+            <img src="./assets/images/hint.png" alt="" width={26} height={26} />
+          </button>
+        </>
+      }
+    />
+  );
+});
+
+/** The known letters as one string, a space where a letter is not known, so memo can compare. */
+function knownText(known: ReadonlyMap<number, string>, length: number): string {
+  return Array.from({ length }, (_, i) => known.get(i) ?? ' ').join('');
+}
+
 function Balance() {
   const { coins } = useAppState();
   return <CoinPill coins={coins} size={22} />;
 }
 
-function KnownRow({
+const KnownRow = memo(function KnownRow({
   length,
   known,
   size,
 }: {
   length: number;
-  known: ReadonlyMap<number, string>;
+  /** From knownText. */
+  known: string;
   size: number;
 }) {
   const k = size * 0.6;
-  if (known.size === 0) return <div style={{ height: k + 6 }} aria-hidden="true" />;
+  if (known.trim() === '') return <div style={{ height: k + 6 }} aria-hidden="true" />;
   return (
     <div className={styles.known} role="group" aria-label="Known letters">
       <div className={styles.knownCaption} aria-hidden="true">
@@ -242,7 +293,7 @@ function KnownRow({
       </div>
       <div className={styles.knownCells}>
         {Array.from({ length }, (_, i) => {
-          const letter = known.get(i);
+          const letter = known[i]?.trim();
           return (
             <div
               key={i}
@@ -259,6 +310,23 @@ function KnownRow({
       </div>
     </div>
   );
+});
+
+/**
+ * False until the page without it has been laid out. The keyboard, much of a new page's first
+ * layout, comes in a task after that (its place is kept), so that no one task lays out the whole
+ * screen.
+ */
+function useKeyboardAfterLayout(board: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    // Reading it lays the page out now, in the commit that put it on screen.
+    board.current?.getBoundingClientRect();
+    return nextTask(() => {
+      setShown(true);
+    });
+  }, [board]);
+  return shown;
 }
 
 /** Tile edge for the board's area, followed as the area changes size. */

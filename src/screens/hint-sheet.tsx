@@ -1,4 +1,5 @@
 // The hint sheet: a letter for coins, at a price that rises within the game, or for a video.
+import { memo } from 'react';
 import { BottomSheet } from '../ui/bottom-sheet';
 import type { ModalControl } from '../ui/modal';
 import { useAppState } from '../widgets/app-context';
@@ -15,13 +16,19 @@ export interface HintSheetProps {
   readonly onDismiss: () => void;
 }
 
-export function HintSheet({ control, offer, onCoins, onVideo, onDismiss }: HintSheetProps) {
+export const HintSheet = memo(function HintSheet({
+  control,
+  offer,
+  onCoins,
+  onVideo,
+  onDismiss,
+}: HintSheetProps) {
   return (
     <BottomSheet control={control} aria-labelledby="hint-title" onDismiss={onDismiss}>
       {offer && <HintContent offer={offer} onCoins={onCoins} onVideo={onVideo} />}
     </BottomSheet>
   );
-}
+});
 
 function HintContent({
   offer,

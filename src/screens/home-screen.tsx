@@ -14,6 +14,8 @@ import { useAppState } from '../widgets/app-context';
 import { cx } from '../widgets/cx';
 import { CoinPill } from '../widgets/coin-pill';
 import { FloatingTiles } from '../widgets/floating-tiles';
+import { GlyphWarmup } from './glyph-warmup';
+import { nextTask } from '../ui/tasks';
 import { GradientBackground } from '../widgets/gradient-background';
 import {
   BarChartIcon,
@@ -96,6 +98,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   return (
     <GradientBackground>
       <FloatingTiles />
+      <GlyphWarmup />
       <div className={styles.screen}>
         <header className={styles.topRow}>
           <Stagger index={0}>
@@ -185,8 +188,14 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   );
 }
 
+/**
+ * The game's page is pushed in a task after the tap's: the tap's own events, and the push with
+ * its history entry and the page's first render, then do not stall one frame together.
+ */
 function openGame(navigator: NavigatorActions, props: GameScreenProps) {
-  void navigator.push(<GameScreen {...props} />);
+  nextTask(() => {
+    void navigator.push(<GameScreen {...props} />);
+  });
 }
 
 function startDaily(navigator: NavigatorActions, code: string) {

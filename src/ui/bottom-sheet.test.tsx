@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { BottomSheet, type BottomSheetProps } from './bottom-sheet';
 import { useSheet, type ModalControl } from './modal';
+import { modalScheduling } from './modal-frame';
 import { Navigator, useNavigator } from './navigator';
 
 let sheet: ModalControl;
@@ -51,6 +52,30 @@ afterEach(() => {
 });
 
 describe('BottomSheet', () => {
+  it('turns modal in one task, and shows and focuses its content in the next', () => {
+    const tasks: (() => void)[] = [];
+    const atOnce = modalScheduling.nextTask;
+    modalScheduling.nextTask = (work) => {
+      tasks.push(work);
+      return () => undefined;
+    };
+    try {
+      render(<Harness />);
+      open();
+      const dialog = screen.getByRole('dialog', { hidden: true });
+      expect(dialog).not.toHaveAttribute('open');
+      act(() => tasks.shift()?.());
+      expect(dialog).toHaveAttribute('open');
+      expect(dialog).toHaveAttribute('data-staging');
+      expect(screen.getByRole('button', { name: 'English' })).not.toHaveFocus();
+      act(() => tasks.shift()?.());
+      expect(dialog).not.toHaveAttribute('data-staging');
+      expect(screen.getByRole('button', { name: 'English' })).toHaveFocus();
+    } finally {
+      modalScheduling.nextTask = atOnce;
+    }
+  });
+
   it('shows its content only while open, and close(then) runs then after the slide down', () => {
     render(<Harness />);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, SyntheticEvent } from 'react';
 import { registerModalHost, useModalPhase, type ModalControl } from './modal';
 import { useBackHandler } from './navigator';
+import { nextTask } from './tasks';
 
 export interface ModalFrameOptions {
   readonly control: ModalControl;
@@ -26,28 +27,22 @@ function closeNative(dialog: HTMLDialogElement) {
   }
 }
 
-/** Runs `work` in a task of its own, soon: a message task, which no timer throttles or fakes. */
-function messageTask(work: () => void): () => void {
-  let live = true;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (live) work();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    live = false;
-    channel.port1.close();
-  };
-}
-
 /**
  * How a modal is put on screen after its content is committed. Component tests, which have no
  * frames to spare, show it at once.
  */
-export const modalScheduling: { nextTask: (work: () => void) => () => void } = {
-  nextTask: messageTask,
-};
+export const modalScheduling: { nextTask: (work: () => void) => () => void } = { nextTask };
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** What the browser focuses when a modal opens: the autofocus control, else the first one. */
+function focusInside(dialog: HTMLDialogElement) {
+  const target =
+    dialog.querySelector<HTMLElement>('[autofocus]') ??
+    dialog.querySelector<HTMLElement>(focusable);
+  target?.focus({ preventScroll: true });
+}
 
 export function useModalFrame(options: ModalFrameOptions) {
   const { control } = options;
@@ -82,16 +77,26 @@ export function useModalFrame(options: ModalFrameOptions) {
     if (!dialog) return;
     const detach = control.attachView();
     let unhost: (() => void) | undefined;
-    // Showing a modal lays out the whole page at once; in a task of its own, that work does not
-    // add to the tap's own task (a long one stalls the frame that follows).
+    // Showing a modal restyles the whole page (all of it turns inert), and the modal's content
+    // is laid out for the first time. Each of the two gets a task of its own, after the tap's
+    // task: together, or with the tap's work, they stall the frame that follows. The content is
+    // left out of the first (data-staging) and shown, focused and animated in the second.
+    let cancelContent: (() => void) | undefined;
     const cancel = modalScheduling.nextTask(() => {
+      dialog.setAttribute('data-staging', '');
       if (!hasNativeModal(dialog)) dialog.setAttribute('open', '');
       else if (!dialog.open) dialog.showModal();
       unhost = hostRef.current ? registerModalHost(hostRef.current) : undefined;
-      latest.current.enter();
+      cancelContent = modalScheduling.nextTask(() => {
+        dialog.removeAttribute('data-staging');
+        focusInside(dialog);
+        latest.current.enter();
+      });
     });
     return () => {
       cancel();
+      cancelContent?.();
+      dialog.removeAttribute('data-staging');
       unhost?.();
       closeNative(dialog);
       detach();

@@ -85,14 +85,15 @@ describe('Navigator', () => {
     });
     expect(screen.getByText('stats current')).toBeInTheDocument();
     expect(nav.canPop).toBe(true);
-    expect(document.querySelector('[data-page="home"]')).toHaveAttribute('inert');
     // Focus arrives with the frame that draws the page.
     act(() => {
       vi.advanceTimersToNextFrame();
     });
     expect(screen.getByText('stats current').closest('[data-page]')).toHaveFocus();
 
-    await advance();
+    await advance(350);
+    // Home turns inert once the page has faded in over it.
+    expect(document.querySelector('[data-page="home"]')).toHaveAttribute('inert');
     act(() => {
       nav.pop({ saved: true });
     });
@@ -113,6 +114,7 @@ describe('Navigator', () => {
       void nav.push(<Page label="a" />).then((v) => (first = v));
       void nav.push(<Page label="b" />);
     });
+    await advance(350);
     expect(screen.getByText('a under').closest('[data-page]')).toHaveAttribute('inert');
     act(() => {
       history.back();

@@ -353,11 +353,17 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
   });
   const coveredBelow = (index: number) =>
     records.some((r, j) => j > index && r.route.fullScreen && r.phase === 'shown');
+  // Under a full-screen page that is fading in (and takes every tap), a page turns inert when
+  // it is covered: in one restyle that its hidden content skips, not two over all of it.
+  const inertBelow = (index: number) =>
+    index !== topIndex &&
+    (coveredBelow(index) ||
+      !records.some((r, j) => j > index && r.route.fullScreen && r.phase === 'entering'));
 
   return (
     <NavigatorContext.Provider value={pages}>
       <div className={styles['navigator']}>
-        <PageView pageKey={0} record={undefined} covered={coveredBelow(-1)} inert={topIndex >= 0}>
+        <PageView pageKey={0} record={undefined} covered={coveredBelow(-1)} inert={inertBelow(-1)}>
           {home}
         </PageView>
         {records.map((record, index) => (
@@ -366,7 +372,7 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
             pageKey={record.key}
             record={record}
             covered={coveredBelow(index)}
-            inert={index !== topIndex}
+            inert={inertBelow(index)}
           >
             {record.element}
           </PageView>

@@ -1,0 +1,17 @@
+// Work put off to a task of its own, soon after the current one: a message task, which no timer
+// throttles or fakes. A tap's own task then stays short, and so does the frame that follows it.
+
+/** Runs `work` in a task of its own; the returned function cancels it. */
+export function nextTask(work: () => void): () => void {
+  let live = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) work();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}
