@@ -205,14 +205,24 @@ async function tracedTasks(browser: Browser, file: string) {
   ).map((t) => ({ ...t, start: t.start - first }));
 }
 
+type Heap = Awaited<ReturnType<typeof heapAfterCollection>>;
+
 export interface HeapFigures {
   readonly games: number;
-  readonly startup: Awaited<ReturnType<typeof heapAfterCollection>>;
-  readonly afterFirst: Awaited<ReturnType<typeof heapAfterCollection>>;
-  readonly afterAll: Awaited<ReturnType<typeof heapAfterCollection>>;
+  /** The game after which the engine's and the browser's own caches have filled. */
+  readonly warmGames: number;
+  readonly startup: Heap;
+  readonly afterFirst: Heap;
+  readonly afterWarm: Heap;
+  readonly afterAll: Heap;
 }
 
-/** Practice games in a row, each won at the first guess; the heap after each stage. */
+/**
+ * Practice games in a row, each won at the first guess; the heap after each stage. The first
+ * games grow the heap by a fixed amount that stops (the engine's type feedback and compiled
+ * code, the browser's style and font caches): over 120 games it grew no more than over 50.
+ * A leak is growth that goes on, measured from the warm game on.
+ */
 export async function measureHeap(
   browser: Browser,
   host: BenchHost,
@@ -226,7 +236,9 @@ export async function measureHeap(
     });
     await startHome(page, host.url);
     const startup = await heapAfterCollection(page);
+    const warmGames = Math.min(10, games - 1);
     let afterFirst = startup;
+    let afterWarm = startup;
     for (let game = 1; game <= games; game++) {
       await tap(page, '^Practice 5 letters$');
       await untilPresent(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
@@ -234,9 +246,10 @@ export async function measureHeap(
       await tap(page, '^ENTER$', keyboard);
       await finishGame(page);
       if (game === 1) afterFirst = await heapAfterCollection(page);
+      if (game === warmGames) afterWarm = await heapAfterCollection(page);
     }
     const afterAll = await heapAfterCollection(page);
-    return { games, startup, afterFirst, afterAll };
+    return { games, warmGames, startup, afterFirst, afterWarm, afterAll };
   } finally {
     await context.close();
   }

@@ -149,10 +149,10 @@ function heapFigures(h: HeapFigures): Figure[] {
   const group = 'heap';
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
   const kib = (b: number) => `${b >= 0 ? '+' : ''}${(b / 1024).toFixed(0)} KiB`;
-  const growth = h.afterAll.dataBytes - h.afterFirst.dataBytes;
+  const growth = h.afterAll.dataBytes - h.afterWarm.dataBytes;
   const noise = Math.max(
     budgets.heapNoise.bytes,
-    budgets.heapNoise.fraction * h.afterFirst.dataBytes,
+    budgets.heapNoise.fraction * h.afterWarm.dataBytes,
   );
   return [
     { group, name: 'after start-up', value: mb(h.startup.heapBytes), budget: '—' },
@@ -170,7 +170,13 @@ function heapFigures(h: HeapFigures): Figure[] {
     },
     {
       group,
-      name: `growth from game 1 to game ${h.games}: everything else`,
+      name: `growth from game 1 to game ${h.warmGames} (warming up): everything else`,
+      value: kib(h.afterWarm.dataBytes - h.afterFirst.dataBytes),
+      budget: '—',
+    },
+    {
+      group,
+      name: `growth from game ${h.warmGames} to game ${h.games}: everything else`,
       value: kib(growth),
       budget: `≤ ${kib(noise).slice(1)}`,
       holds: growth <= noise,
