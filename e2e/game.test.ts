@@ -32,6 +32,8 @@ test('a daily game won with the third guess', async ({ page }) => {
   await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();
   await page.clock.runFor(400);
   await expect(page.getByRole('heading', { name: 'DAILY' })).toBeVisible();
+  const board = page.getByRole('group', { name: 'Board', exact: true });
+  const boardTop = (await board.boundingBox())?.y;
 
   await guess(page, 'crane');
   await expect(page.getByRole('group', { name: 'Row 1' }).getByRole('img')).toHaveText([
@@ -51,6 +53,8 @@ test('a daily game won with the third guess', async ({ page }) => {
     await expect(key(page, name!)).toHaveAttribute('data-state', state!);
   }
   await expect(page.getByRole('group', { name: 'Known letters' })).toBeVisible();
+  // The row of known letters had its place before: the board has not moved.
+  expect((await board.boundingBox())?.y).toBe(boardTop);
 
   // Keys change colour only when the reveal has ended.
   await page.keyboard.type('slate');

@@ -19,6 +19,10 @@ test('reduced motion: no ambient motion, and tiles take their colours without tu
   await page.clock.runFor(400);
   await page.keyboard.type('crane');
   await page.keyboard.press('Enter');
+  // The row is redrawn in a task after the key's.
+  await expect(
+    page.getByRole('group', { name: 'Row 1' }).locator('[data-state="revealing"]'),
+  ).toHaveCount(5);
   // A quarter into each tile's turn, a flip would stand at 45 degrees; the swap has not moved.
   const quarterTurns = await page.evaluate(() =>
     document.getAnimations().map((animation) => {

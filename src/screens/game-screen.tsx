@@ -28,6 +28,7 @@ import { GameController, type GameScreenProps, type HintOffer } from './game-con
 import { revealStepMs, shakeKeyframes, shakeMs, tileSize } from './game-logic';
 import { HintSheet } from './hint-sheet';
 import styles from './game-screen.module.css';
+import { cx } from '../widgets/cx';
 
 export type { GameScreenProps } from './game-controller';
 
@@ -285,9 +286,16 @@ const KnownRow = memo(function KnownRow({
   size: number;
 }) {
   const k = size * 0.6;
-  if (known.trim() === '') return <div style={{ height: k + 6 }} aria-hidden="true" />;
+  // Before any letter is known the row is kept, unseen, so that the board does not move when
+  // the first one arrives.
+  const none = known.trim() === '';
   return (
-    <div className={styles.known} role="group" aria-label="Known letters">
+    <div
+      className={cx(styles.known, none && styles.unseen)}
+      role={none ? undefined : 'group'}
+      aria-label={none ? undefined : 'Known letters'}
+      aria-hidden={none || undefined}
+    >
       <div className={styles.knownCaption} aria-hidden="true">
         KNOWN
       </div>

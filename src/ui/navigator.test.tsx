@@ -85,6 +85,10 @@ describe('Navigator', () => {
     });
     expect(screen.getByText('stats current')).toBeInTheDocument();
     expect(nav.canPop).toBe(true);
+    // While the page fades in, home is hidden from assistive technology, not yet inert.
+    const homePage = document.querySelector('[data-page="home"]');
+    expect(homePage).toHaveAttribute('aria-hidden', 'true');
+    expect(homePage).not.toHaveAttribute('inert');
     // Focus arrives with the frame that draws the page.
     act(() => {
       vi.advanceTimersToNextFrame();
@@ -93,7 +97,8 @@ describe('Navigator', () => {
 
     await advance(350);
     // Home turns inert once the page has faded in over it.
-    expect(document.querySelector('[data-page="home"]')).toHaveAttribute('inert');
+    expect(homePage).toHaveAttribute('inert');
+    expect(homePage).not.toHaveAttribute('aria-hidden');
     act(() => {
       nav.pop({ saved: true });
     });

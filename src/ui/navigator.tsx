@@ -354,7 +354,8 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
   const coveredBelow = (index: number) =>
     records.some((r, j) => j > index && r.route.fullScreen && r.phase === 'shown');
   // Under a full-screen page that is fading in (and takes every tap), a page turns inert when
-  // it is covered: in one restyle that its hidden content skips, not two over all of it.
+  // it is covered: in one restyle that its hidden content skips, not two over all of it. Until
+  // then it is hidden from assistive technology, which costs no restyle.
   const inertBelow = (index: number) =>
     index !== topIndex &&
     (coveredBelow(index) ||
@@ -363,7 +364,13 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
   return (
     <NavigatorContext.Provider value={pages}>
       <div className={styles['navigator']}>
-        <PageView pageKey={0} record={undefined} covered={coveredBelow(-1)} inert={inertBelow(-1)}>
+        <PageView
+          pageKey={0}
+          record={undefined}
+          covered={coveredBelow(-1)}
+          inert={inertBelow(-1)}
+          below={topIndex >= 0}
+        >
           {home}
         </PageView>
         {records.map((record, index) => (
@@ -373,6 +380,7 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
             record={record}
             covered={coveredBelow(index)}
             inert={inertBelow(index)}
+            below={index !== topIndex}
           >
             {record.element}
           </PageView>
@@ -387,10 +395,12 @@ interface PageViewProps {
   readonly record: PageRecord | undefined;
   readonly covered: boolean;
   readonly inert: boolean;
+  /** Under the page on top: out of the accessibility tree, inert or not yet. */
+  readonly below: boolean;
   readonly children: ReactNode;
 }
 
-function PageView({ pageKey, record, covered, inert, children }: PageViewProps) {
+function PageView({ pageKey, record, covered, inert, below, children }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const phase = record?.phase;
 
@@ -442,6 +452,7 @@ function PageView({ pageKey, record, covered, inert, children }: PageViewProps) 
       ref={ref}
       className={className}
       inert={inert}
+      aria-hidden={below && !inert ? true : undefined}
       tabIndex={-1}
       data-page={record ? 'pushed' : 'home'}
     >
