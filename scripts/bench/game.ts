@@ -53,6 +53,8 @@ async function tap(page: Page, name: string, within?: string) {
 }
 
 const keyboard = 'Keyboard';
+/** The game page's keyboard, not one laid out unseen on home. */
+const gameKeyboard = `[data-page="pushed"] [aria-label="${keyboard}"]`;
 const untilPresent = (page: Page, selector: string, label?: string) =>
   page.evaluate(([s, l]) => window.BrimbleProbes?.untilPresent(s, l), [selector, label] as const);
 const untilGone = (page: Page, selector: string) =>
@@ -74,7 +76,7 @@ async function takeHint(page: Page, step: (name: string) => Promise<void>) {
 /** Ends the game at its sheet and waits until the home screen is alone again. */
 async function finishGame(page: Page) {
   await tap(page, '^Done$');
-  await untilGone(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
+  await untilGone(page, gameKeyboard);
 }
 
 export interface GameFigures {
@@ -150,7 +152,7 @@ export async function measureScriptedGame(
     };
     await step('opening the game');
     await tap(page, '^PLAY DAILY WORD$');
-    await untilPresent(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
+    await untilPresent(page, gameKeyboard);
     const revealIntervals: number[] = [];
     const guesses = [...misses, answer];
     for (const [i, guess] of guesses.entries()) {
@@ -241,7 +243,7 @@ export async function measureHeap(
     let afterWarm = startup;
     for (let game = 1; game <= games; game++) {
       await tap(page, '^Practice 5 letters$');
-      await untilPresent(page, `[data-page="pushed"] [aria-label="${keyboard}"]`);
+      await untilPresent(page, gameKeyboard);
       await typeWord(page, answer);
       await tap(page, '^ENTER$', keyboard);
       await finishGame(page);

@@ -35,8 +35,6 @@ export function installProbe(condition: ReadyCondition) {
     // No long-task timing in this browser.
   }
 
-  const nameOf = (el: Element) =>
-    (el.getAttribute('aria-label') ?? el.textContent).replace(/\s+/g, ' ').trim().toLowerCase();
   const holds = () => {
     if (condition === 'root') {
       const root = document.getElementById('root');
@@ -44,7 +42,7 @@ export function installProbe(condition: ReadyCondition) {
     }
     return [...document.querySelectorAll('button')].some(
       (b) =>
-        nameOf(b).includes('play daily word') &&
+        nameOf(b).toLowerCase().includes('play daily word') &&
         !b.disabled &&
         b.getAttribute('aria-disabled') !== 'true',
     );

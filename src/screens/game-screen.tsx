@@ -20,7 +20,7 @@ import { nextTask } from '../ui/tasks';
 import { TopBar } from '../ui/top-bar';
 import { useAds, useAppState, useAppStateOnce } from '../widgets/app-context';
 import { CoinPill } from '../widgets/coin-pill';
-import { GameKeyboard } from '../widgets/game-keyboard';
+import { GameKeyboard, KeyboardSpace } from '../widgets/game-keyboard';
 import { GradientBackground } from '../widgets/gradient-background';
 import { LetterTile } from '../widgets/letter-tile';
 import { EndSheet } from './end-sheet';
@@ -179,7 +179,7 @@ export function GameScreen(props: GameScreenProps) {
             </div>
           </div>
           <div className={styles.keyboardArea}>
-            {keysShown && (
+            {keysShown ? (
               <GameKeyboard
                 keyStates={game.keyStates}
                 onLetter={onLetter}
@@ -187,6 +187,8 @@ export function GameScreen(props: GameScreenProps) {
                 onBackspace={onBackspace}
                 enabled={game.inputEnabled}
               />
+            ) : (
+              <KeyboardSpace />
             )}
           </div>
         </main>
@@ -322,7 +324,7 @@ const KnownRow = memo(function KnownRow({
 
 /**
  * False until the page without it has been laid out. The keyboard, much of a new page's first
- * layout, comes in a task after that (its place is kept), so that no one task lays out the whole
+ * layout, comes in a task after that (in its kept place), so that no one task lays out the whole
  * screen.
  */
 function useKeyboardAfterLayout(board: RefObject<HTMLElement | null>): boolean {

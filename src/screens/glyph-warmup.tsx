@@ -38,7 +38,7 @@ export function GlyphWarmup({ afterMs = 1500 }: { afterMs?: number }) {
   }, [phase, afterMs]);
   if (phase !== 'drawing') return null;
   return (
-    <div className={styles.warmup} aria-hidden="true" inert data-testid="glyph-warmup">
+    <div className={styles.warmup} aria-hidden="true" inert>
       <GameKeyboard
         keyStates={noKeys}
         enabled={false}

@@ -1,5 +1,6 @@
 // The navigator: home at the bottom, pushed pages stacked above it. Pages beneath stay mounted
-// (inert, and hidden once covered), so home keeps its state and its entrance never replays.
+// (out of the accessibility tree, inert and hidden once covered), so home keeps its state and
+// its entrance never replays.
 import {
   createContext,
   startTransition,
@@ -356,8 +357,9 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
   // Under a full-screen page that is fading in (and takes every tap), a page turns inert when
   // it is covered: in one restyle that its hidden content skips, not two over all of it. Until
   // then it is hidden from assistive technology, which costs no restyle.
+  const below = (index: number) => index !== topIndex;
   const inertBelow = (index: number) =>
-    index !== topIndex &&
+    below(index) &&
     (coveredBelow(index) ||
       !records.some((r, j) => j > index && r.route.fullScreen && r.phase === 'entering'));
 
@@ -369,7 +371,7 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
           record={undefined}
           covered={coveredBelow(-1)}
           inert={inertBelow(-1)}
-          below={topIndex >= 0}
+          below={below(-1)}
         >
           {home}
         </PageView>
@@ -380,7 +382,7 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
             record={record}
             covered={coveredBelow(index)}
             inert={inertBelow(index)}
-            below={index !== topIndex}
+            below={below(index)}
           >
             {record.element}
           </PageView>

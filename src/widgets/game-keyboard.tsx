@@ -102,3 +102,8 @@ export const GameKeyboard = memo(function GameKeyboard({
     </div>
   );
 });
+
+/** The keyboard's place, as tall as the keyboard, for a screen that builds it a little later. */
+export function KeyboardSpace() {
+  return <div className={styles.space} aria-hidden="true" />;
+}
