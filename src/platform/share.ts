@@ -3,10 +3,14 @@
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
 
 export interface ShareSheet {
-  /** Shares files with a text where the platform can share files; otherwise the text alone. */
-  shareFiles(files: readonly File[], text: string): Promise<ShareOutcome>;
-  /** Shares the text alone; copies it to the clipboard where there is no share sheet. */
-  shareText(text: string): Promise<ShareOutcome>;
+  /**
+   * Shares the text, with the files `makeFiles` gives where the browser can share files; the
+   * text alone where it cannot or no files come; a copy to the clipboard where there is no share
+   * sheet or the share fails. Call it straight from the tap's handler, before any await: the share
+   * sheet and the clipboard are allowed only while the tap's activation lasts, so the path is
+   * chosen, and the copy started, then.
+   */
+  share(text: string, makeFiles: () => Promise<readonly File[] | undefined>): Promise<ShareOutcome>;
 }
 
 export interface CardCapture {

@@ -15,6 +15,7 @@ import { MeaningDialog, showDefinition } from './meaning-dialog';
 import { ShareResultCard } from './share-result-card';
 import styles from './sheets.module.css';
 import { cx } from '../widgets/cx';
+import type { CardCapture, ShareSheet } from '../platform/share';
 
 export interface EndSheetProps {
   readonly control: ModalControl;
@@ -24,6 +25,7 @@ export interface EndSheetProps {
 }
 
 export const copiedText = 'Result copied to clipboard';
+export const shareFailedText = 'Could not share the result';
 
 export const EndSheet = memo(function EndSheet({ control, game, won, onDone }: EndSheetProps) {
   const done = useRef(false);
@@ -61,8 +63,10 @@ function EndContent({
 
   const share = async () => {
     const text = shareText(params.isDaily, params.length, game.evaluations);
+    // Reached before any await, so the share or the copy starts within the tap.
     const outcome = await shareImage(card.current, text, platform);
     if (outcome === 'copied') snackbar.show(copiedText, 2000);
+    else if (outcome === 'failed') snackbar.show(shareFailedText, 2000);
   };
 
   return (
@@ -136,23 +140,22 @@ function EndContent({
 
 /**
  * Shares the card as "brimble_result.png" with the text; the text alone where the card cannot be
- * captured or the browser cannot share files.
+ * captured or the browser cannot share files. Call it within the tap: the path is chosen there.
  */
-export async function shareImage(
+export function shareImage(
   card: SVGSVGElement | null,
   text: string,
-  platform: ReturnType<typeof usePlatform>,
+  platform: { readonly share: ShareSheet; readonly capture: CardCapture },
 ) {
-  if (!card) return platform.share.shareText(text);
-  let png: Blob | undefined;
-  try {
-    png = await platform.capture.capturePng(card, 3);
-  } catch {
-    png = undefined;
-  }
-  if (!png) return platform.share.shareText(text);
-  const file = new File([png], 'brimble_result.png', { type: 'image/png' });
-  return platform.share.shareFiles([file], text);
+  return platform.share.share(text, async () => {
+    if (!card) return undefined;
+    try {
+      const png = await platform.capture.capturePng(card, 3);
+      return png && [new File([png], 'brimble_result.png', { type: 'image/png' })];
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 const bannerFrames: Keyframe[] = Array.from({ length: 41 }, (_, i) => {
