@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/build/csp.ts';
 import { gameLanguages } from './src/models/language.ts';
 
 /**
@@ -147,6 +148,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
       }),
+      contentSecurityPolicy(env),
     ],
     build: {
       target: 'es2022',
