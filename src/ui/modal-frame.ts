@@ -36,12 +36,45 @@ export const modalScheduling: { nextTask: (work: () => void) => () => void } = {
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+// What the player last acted with. WebKit counts any focus given by script as keyboard focus and
+// rings it, even right after a tap; keyboard players need the ring, so only a tap drops it.
+// Watched from the start, as the tap that opens the first modal comes before any modal exists.
+let lastInput: 'pointer' | 'key' = 'key';
+if (typeof document !== 'undefined') {
+  const note = (input: typeof lastInput) => () => {
+    lastInput = input;
+  };
+  document.addEventListener('pointerdown', note('pointer'), true);
+  document.addEventListener('keydown', note('key'), true);
+}
+
+/** Focuses an element as a tap or a key would: after a tap, with no focus ring. */
+export function focusAfterInput(element: HTMLElement) {
+  element.focus(
+    lastInput === 'pointer'
+      ? { preventScroll: true, focusVisible: false }
+      : { preventScroll: true },
+  );
+}
+
 /** What the browser focuses when a modal opens: the autofocus control, else the first one. */
 function focusInside(dialog: HTMLDialogElement) {
   const target =
     dialog.querySelector<HTMLElement>('[autofocus]') ??
     dialog.querySelector<HTMLElement>(focusable);
-  target?.focus({ preventScroll: true });
+  if (target) focusAfterInput(target);
+}
+
+/**
+ * Closing gives the focus back to the control that opened the modal, and WebKit rings it; after a
+ * tap it is given again without one (focusing the focused element would change nothing).
+ */
+function closeAndReturnFocus(dialog: HTMLDialogElement, opener: Element | null) {
+  closeNative(dialog);
+  if (lastInput !== 'pointer' || !(opener instanceof HTMLElement)) return;
+  if (opener === document.body || document.activeElement !== opener) return;
+  opener.blur();
+  focusAfterInput(opener);
 }
 
 export function useModalFrame(options: ModalFrameOptions) {
@@ -76,6 +109,7 @@ export function useModalFrame(options: ModalFrameOptions) {
     const dialog = dialogRef.current;
     if (!dialog) return;
     const detach = control.attachView();
+    let opener: Element | null = null;
     let unhost: (() => void) | undefined;
     // Showing a modal restyles the whole page (all of it turns inert), and the modal's content
     // is laid out for the first time. Each of the two gets a task of its own, after the tap's
@@ -84,6 +118,7 @@ export function useModalFrame(options: ModalFrameOptions) {
     let cancelContent: (() => void) | undefined;
     const cancel = modalScheduling.nextTask(() => {
       dialog.setAttribute('data-staging', '');
+      opener = document.activeElement;
       if (!hasNativeModal(dialog)) dialog.setAttribute('open', '');
       else if (!dialog.open) dialog.showModal();
       unhost = hostRef.current ? registerModalHost(hostRef.current) : undefined;
@@ -98,7 +133,7 @@ export function useModalFrame(options: ModalFrameOptions) {
       cancelContent?.();
       dialog.removeAttribute('data-staging');
       unhost?.();
-      closeNative(dialog);
+      closeAndReturnFocus(dialog, opener);
       detach();
     };
   }, [control]);
