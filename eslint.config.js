@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const layers = [
+  'lib',
   'models',
   'data',
   'state',
@@ -14,27 +15,35 @@ const layers = [
   'widgets',
   'screens',
   'config',
+  'app',
 ];
 
-/** Patterns that forbid importing the given src/ folders (and the root modules) from a folder. */
-function forbid(...folders) {
+/** Patterns that forbid importing the given src/ folders (and the entry point) from a folder. */
+function forbid(layer, folders) {
   const patterns = folders.map((f) => ({
     group: [`**/${f}/*`, `../${f}`, `../../${f}`],
     message: `This layer may not import from src/${f}.`,
   }));
-  patterns.push({
-    group: ['../main*', '../app*', '../../main*', '../../app*'],
-    message: 'Only the entry point chooses adapters and builds the root.',
-  });
-  patterns.push({
-    group: ['**/platform/browser/*'],
-    message: 'Browser adapters are chosen by main.tsx and app.tsx alone; import the port instead.',
-  });
+  if (layer !== 'app') {
+    // Screens and widgets reach the root's state and services through its hooks, nothing else.
+    const hooks = layer === 'screens' || layer === 'widgets' ? ['!../app/context'] : [];
+    patterns.push({
+      group: ['../main*', '../../main*', '../app/*', '../../app/*', ...hooks],
+      message: 'Only the entry point and the root choose adapters and build the root.',
+    });
+    patterns.push({
+      group: ['**/platform/browser/*'],
+      message:
+        'Browser adapters are chosen by main.tsx and src/app alone; import the port instead.',
+    });
+  }
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
+const everything = layers.filter((l) => l !== 'app');
 const above = (layer) => {
   const rank = {
+    lib: everything.filter((l) => l !== 'lib'),
     config: ['models', 'data', 'state', 'services', 'platform', 'ui', 'widgets', 'screens'],
     models: ['data', 'state', 'services', 'platform', 'ui', 'widgets', 'screens', 'config'],
     platform: ['data', 'state', 'services', 'ui', 'widgets', 'screens'],
@@ -44,8 +53,20 @@ const above = (layer) => {
     ui: ['models', 'data', 'state', 'services', 'platform', 'widgets', 'screens', 'config'],
     widgets: ['screens'],
     screens: [],
+    app: [],
   };
   return rank[layer];
+};
+
+/** Services are handed down by the root; a class-level singleton below it would hide that. */
+const noSingletons = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "MemberExpression[property.name='instance']",
+      message: 'Reach services through useServices(), not a class-level instance.',
+    },
+  ],
 };
 
 export default tseslint.config(
@@ -87,8 +108,12 @@ export default tseslint.config(
   ...layers.map((layer) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: [`src/${layer}/**/*.test.{ts,tsx}`],
-    rules: forbid(...above(layer)),
+    rules: forbid(layer, above(layer)),
   })),
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    rules: noSingletons,
+  },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: {

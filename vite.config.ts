@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/csp.ts';
 import { gameLanguages } from './src/models/language.ts';
+import { palette } from './src/lib/palette.ts';
+import { paletteOnPage } from './scripts/build/palette.ts';
 
 /**
  * Where the code for outside services lands (the Firebase SDK, and the lazily loaded adapters
@@ -26,12 +28,6 @@ export const startUpFiles = [
   'assets/dict/en.json',
 ];
 
-/**
- * Asks for the start-up files from the page itself, so they download while the script does
- * instead of after it. They are asked for once the launch screen's logo is on screen, so the
- * first paint keeps the whole line to itself. "anonymous" matches what fetch() sends to its
- * own origin, so the preloaded responses are the ones start-up uses.
- */
 /** Ships the data notice with the build: the word data's licences ask for their credits. */
 function credits(): Plugin {
   return {
@@ -43,6 +39,12 @@ function credits(): Plugin {
   };
 }
 
+/**
+ * Asks for the start-up files from the page itself, so they download while the script does
+ * instead of after it. They are asked for once the launch screen's logo is on screen, so the
+ * first paint keeps the whole line to itself. "anonymous" matches what fetch() sends to its
+ * own origin, so the preloaded responses are the ones start-up uses.
+ */
 function preloadStartUpFiles(): Plugin {
   const script = `(() => {
   const files = ${JSON.stringify(startUpFiles)};
@@ -86,6 +88,7 @@ export default defineConfig(({ mode }) => {
     define: { __PUSH_IN_WORKER__: JSON.stringify(pushInWorker) },
     plugins: [
       react(),
+      paletteOnPage(),
       credits(),
       preloadStartUpFiles(),
       VitePWA({
@@ -107,8 +110,8 @@ export default defineConfig(({ mode }) => {
           scope: './',
           display: 'standalone',
           orientation: 'portrait',
-          theme_color: '#179c82',
-          background_color: '#179c82',
+          theme_color: palette.surface,
+          background_color: palette.surface,
           icons: [
             {
               src: 'assets/images/icon-192.png',

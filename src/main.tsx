@@ -1,13 +1,16 @@
-// Start-up: brings the services up in their fixed order, then shows the root.
+// Start-up: makes each service once, brings them up in their fixed order, then shows the root with
+// the one Services object.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './theme.css';
-import { BrimbleApp } from './app';
+import { BrimbleApp } from './app/brimble-app';
+import type { Services } from './app/context';
 import { AdConfig } from './config/ad-config';
 import { WordRepository } from './data/word-repository';
 import { AnalyticsService } from './services/analytics-service';
 import { AdsService } from './services/ads-service';
 import { AiService } from './services/ai-service';
+import { definitionSources } from './services/definition';
 import { DictionaryService } from './services/dictionary-service';
 import { MessagingService } from './services/messaging-service';
 import { NotificationService } from './services/notification-service';
@@ -24,6 +27,9 @@ import { lazyAdsClient } from './platform/lazy-ads-client';
 import { LocalStoragePreferences } from './platform/browser/local-storage-preferences';
 import { BrowserNotificationScheduler } from './platform/browser/notification-scheduler';
 import { registerServiceWorker } from './platform/browser/sw-register';
+import { svgCapture } from './platform/browser/svg-capture';
+import { WebShareSheet } from './platform/browser/web-share';
+import { openPlayer } from './ui/full-screen-player';
 
 function main() {
   const container = document.getElementById('root');
@@ -34,47 +40,58 @@ function main() {
     root.render(<StrictMode>{node}</StrictMode>);
   };
 
-  WordRepository.configure(fetchPackagedFiles);
-  DictionaryService.configure({ files: fetchPackagedFiles, http: fetchHttp });
-  AiService.configure(firebaseModelFactory(getFirebaseApp));
-  NotificationService.configure(new BrowserNotificationScheduler());
+  const words = new WordRepository(fetchPackagedFiles);
+  const dictionary = new DictionaryService({ files: fetchPackagedFiles, http: fetchHttp });
+  const ai = new AiService(firebaseModelFactory(getFirebaseApp));
+  const notifications = new NotificationService(new BrowserNotificationScheduler());
+  // The ad network's client is fetched only in a build that has an ad unit.
+  const ads = new AdsService(
+    AdConfig.rewarded
+      ? lazyAdsClient(
+          async () => new (await import('./platform/browser/gpt-rewarded')).GptRewardedClient(),
+        )
+      : new HouseVideoClient((options) => openPlayer(document, options)),
+  );
   const appState = new AppState();
-  let ads: AdsService | undefined;
+  // Without the cloud, events are dropped; the cloud stage may give a real client.
+  let analytics = new AnalyticsService();
 
   void startUp({
     cloud: async () => {
       const app = await getFirebaseApp();
       if (!app) return;
-      const analytics = await firebaseAnalytics(app);
-      if (analytics) AnalyticsService.configure(analytics);
+      const client = await firebaseAnalytics(app);
+      if (client) analytics = new AnalyticsService(client);
       const { createFirebaseMessaging } = await import('./platform/browser/firebase-messaging');
-      const messaging = createFirebaseMessaging();
-      if (!messaging) return;
-      MessagingService.configure(messaging);
-      await MessagingService.instance.init();
+      const messagingClient = createFirebaseMessaging();
+      if (!messagingClient) return;
+      const messaging = new MessagingService(messagingClient, (title, body) =>
+        notifications.showNow(title, body),
+      );
+      await messaging.init();
     },
     initState: () => appState.init(() => Promise.resolve(new LocalStoragePreferences())),
-    loadWords: () => WordRepository.instance.preloadAll(),
-    loadDictionary: () => DictionaryService.loadOffline(),
-    startAds: () => {
-      // The ad network's client is fetched only in a build that has an ad unit.
-      const client = AdConfig.rewarded
-        ? lazyAdsClient(
-            async () => new (await import('./platform/browser/gpt-rewarded')).GptRewardedClient(),
-          )
-        : new HouseVideoClient();
-      ads = new AdsService(client);
-      return ads.init();
-    },
-    initNotifications: () => NotificationService.instance.init(),
+    loadWords: () => words.preloadAll(),
+    loadDictionary: () => dictionary.loadOffline(),
+    startAds: () => ads.init(),
+    initNotifications: () => notifications.init(),
     remindersOn: () => appState.notificationsOn,
-    scheduleReminders: () => NotificationService.instance.scheduleAll(appState.notifyHour),
+    scheduleReminders: () => notifications.scheduleAll(appState.notifyHour),
     showLoadError: (retry) => {
       render(<LoadErrorScreen onRetry={retry} />);
     },
     showRoot: () => {
-      if (!ads) return;
-      render(<BrimbleApp appState={appState} adsService={ads} />);
+      const services: Services = {
+        words,
+        analytics,
+        notifications,
+        definitions: definitionSources(dictionary, ai),
+        ads,
+        share: new WebShareSheet(),
+        capture: svgCapture,
+        messaging: undefined,
+      };
+      render(<BrimbleApp appState={appState} services={services} />);
       registerServiceWorker();
     },
   });

@@ -1,16 +1,17 @@
 // Every picture of the game, as SVG source text. Flat fills and few colours, so the PNGs
 // quantise to a small palette without visible loss.
+import { palette } from '../../src/lib/palette.ts';
 import { CAP, STROKE, glyphs, type Letter } from './glyphs.ts';
 
 export const colors = {
-  green: '#6aaa64',
-  gold: '#d8b84e',
-  goldLight: '#e0c766',
-  grey: '#6e7c82',
-  ink: '#14342b',
-  backdropA: '#34d99b',
-  backdropB: '#179c82',
-  white: '#ffffff',
+  green: palette.green,
+  gold: palette.gold,
+  goldLight: palette.goldLight,
+  grey: palette.grey,
+  ink: palette.ink,
+  backdropA: palette.backdropLightA,
+  backdropB: palette.backdropLightB,
+  white: palette.white,
 } as const;
 
 /** Short decimal text for SVG numbers: no float noise, same text on every run. */

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { palette } from '../../src/lib/palette.ts';
 import { colors } from './artwork.ts';
 import { buildAssets, type Asset } from './build.ts';
 
@@ -90,7 +91,7 @@ const dir = process.argv[2] ?? '/tmp/brimble-art-preview';
 mkdirSync(dir, { recursive: true });
 const sheets: [string, string, number][] = [
   ['home-light.png', screen(colors.backdropA, colors.backdropB), 3],
-  ['home-dark.png', screen('#0f3f37', '#07211c'), 3],
+  ['home-dark.png', screen(palette.backdropDarkA, palette.backdropDarkB), 3],
   ['home-light-1x.png', screen(colors.backdropA, colors.backdropB), 1],
   ['icons.png', icons(), 2],
 ];

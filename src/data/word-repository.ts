@@ -10,20 +10,6 @@ export interface WordSet {
 }
 
 export class WordRepository {
-  private static _instance: WordRepository | undefined;
-  private static _files: PackagedFiles | undefined;
-
-  /** Chooses where the one repository reads its files; called by start-up before first use. */
-  static configure(files: PackagedFiles) {
-    WordRepository._files = files;
-  }
-
-  static get instance(): WordRepository {
-    if (!WordRepository._files) throw new Error('WordRepository has no file source');
-    WordRepository._instance ??= new WordRepository(WordRepository._files);
-    return WordRepository._instance;
-  }
-
   private readonly _cache = new Map<string, WordSet>();
 
   constructor(private readonly _files: PackagedFiles) {}

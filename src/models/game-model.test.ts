@@ -14,6 +14,7 @@ describe('evaluateGuess', () => {
     { answer: 'crane', guess: 'dusty', pattern: 'aaaaa', why: 'no letter in common' },
     { answer: 'eerie', guess: 'eeeee', pattern: 'ccaac', why: 'more copies guessed than held' },
     { answer: 'speed', guess: 'eexxx', pattern: 'ppaaa', why: 'leftmost misplaced copies first' },
+    { answer: 'other', guess: 'eexxx', pattern: 'paaaa', why: 'one copy held, only one gold' },
   ])('$answer / $guess: $why', ({ answer, guess, pattern }) => {
     expect(states(evaluateGuess(guess, answer))).toEqual(expected(pattern));
   });

@@ -1,4 +1,8 @@
-// The rule of the game: how a guess is scored against the answer.
+// The rule of the game: six tries, and how a guess is scored against the answer.
+import { palette } from '../lib/palette';
+
+/** Every game gives six tries. */
+export const maxRows = 6;
 
 export const LetterState = {
   empty: 'empty',
@@ -25,9 +29,9 @@ export interface EvaluatedLetter {
 
 /** The three result colours, as CSS colours. */
 export const resultColors = {
-  correct: '#6aaa64',
-  present: '#d8b84e',
-  absent: '#6e7c82',
+  correct: palette.green,
+  present: palette.gold,
+  absent: palette.grey,
 } as const;
 
 /**

@@ -1,16 +1,8 @@
 // The solver's rules: what one marked guess demands of a candidate, and how candidates are ranked.
-import { LetterState } from './game-model';
 
 /** Colour codes of the entry tiles and of every constraint; a tap moves a tile to the next code. */
 export const SolverColor = { grey: 0, green: 1, gold: 2 } as const;
 export type SolverColor = (typeof SolverColor)[keyof typeof SolverColor];
-
-/** The result state each colour code stands for, indexed by code (for drawing tiles). */
-export const solverColorStates: readonly LetterState[] = [
-  LetterState.absent,
-  LetterState.correct,
-  LetterState.present,
-];
 
 /** One guess the player entered with the colours it got; never changed once made. */
 export interface _Constraint {

@@ -38,7 +38,7 @@ export interface RequestConfiguration {
 
 export interface AdsClient {
   /** Settles when the ad service is ready to take requests. */
-  initialize(): Promise<void>;
+  init(): Promise<void>;
   setRequestConfiguration(configuration: RequestConfiguration): void;
   /** Returns at once; the outcome arrives through exactly one of the handlers. */
   loadRewarded(unitId: string | undefined, handlers: RewardedLoadHandlers): void;

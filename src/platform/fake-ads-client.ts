@@ -59,7 +59,7 @@ export class FakeLoad {
 }
 
 export class FakeAdsClient implements AdsClient {
-  initializeCount = 0;
+  initCount = 0;
   /** Each configuration set, in order. */
   readonly configurations: RequestConfiguration[] = [];
   /** Each load asked for, in order, settled or not. */
@@ -67,15 +67,15 @@ export class FakeAdsClient implements AdsClient {
   private _ready: () => void = () => {};
   private _fail: (error: Error) => void = () => {};
 
-  initialize(): Promise<void> {
-    this.initializeCount += 1;
+  init(): Promise<void> {
+    this.initCount += 1;
     return new Promise((resolve, reject) => {
       this._ready = resolve;
       this._fail = reject;
     });
   }
 
-  /** Settles the pending `initialize`. */
+  /** Settles the pending `init`. */
   finishInitialize() {
     this._ready();
   }

@@ -8,9 +8,9 @@ describe('lazyAdsClient', () => {
     const load = vi.fn(() => Promise.resolve(real));
     const client = lazyAdsClient(load);
     expect(load).not.toHaveBeenCalled();
-    const ready = client.initialize();
+    const ready = client.init();
     await vi.waitFor(() => {
-      expect(real.initializeCount).toBe(1);
+      expect(real.initCount).toBe(1);
     });
     real.finishInitialize();
     await ready;

@@ -6,8 +6,8 @@ export function lazyAdsClient(load: () => Promise<AdsClient>): AdsClient {
   let client: Promise<AdsClient> | undefined;
   const get = () => (client ??= load());
   return {
-    async initialize() {
-      await (await get()).initialize();
+    async init() {
+      await (await get()).init();
     },
     setRequestConfiguration(configuration: RequestConfiguration) {
       void get().then((c) => {

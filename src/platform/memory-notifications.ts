@@ -27,8 +27,8 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     this.answer = answer;
   }
 
-  initialise() {
-    this.calls.push('initialise');
+  init() {
+    this.calls.push('init');
     return Promise.resolve();
   }
 

@@ -1,44 +1,34 @@
-// A preference store held in memory only: the fallback where storage is missing, and the fake of tests.
-import { typedRead, type PreferenceStore, type StoredValue } from './preferences';
+// A preference store held in memory only: the fallback where storage is missing, and the fake of
+// tests, which give and read values as the typed layer stores them (JSON).
+import type { PreferenceStore } from './preferences';
 
 export class MemoryPreferences implements PreferenceStore {
-  private readonly _values = new Map<string, StoredValue>();
+  private readonly _texts = new Map<string, string>();
   private readonly _listeners = new Set<(keys: readonly string[]) => void>();
 
-  constructor(initial: Record<string, StoredValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this._values.set(key, value);
+  /** Every write in order, with the value it stored, for tests that check what and when. */
+  readonly writes: [string, unknown][] = [];
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(initial)) this._texts.set(key, JSON.stringify(value));
   }
 
-  /** Every write in order, for tests that check what was stored and when. */
-  readonly writes: [string, StoredValue][] = [];
+  get(key: string): string | undefined {
+    return this._texts.get(key);
+  }
 
-  getInt(key: string) {
-    return typedRead(this._values.get(key)).int;
+  set(key: string, text: string): Promise<void> {
+    this._texts.set(key, text);
+    this.writes.push([key, parse(text)]);
+    return Promise.resolve();
   }
-  getBool(key: string) {
-    return typedRead(this._values.get(key)).bool;
+
+  remove(key: string): Promise<void> {
+    this._texts.delete(key);
+    this.writes.push([key, undefined]);
+    return Promise.resolve();
   }
-  getString(key: string) {
-    return typedRead(this._values.get(key)).string;
-  }
-  getStringList(key: string) {
-    return typedRead(this._values.get(key)).list;
-  }
-  raw(key: string): StoredValue | undefined {
-    return this._values.get(key);
-  }
-  setInt(key: string, value: number) {
-    return this._set(key, value);
-  }
-  setBool(key: string, value: boolean) {
-    return this._set(key, value);
-  }
-  setString(key: string, value: string) {
-    return this._set(key, value);
-  }
-  setStringList(key: string, value: readonly string[]) {
-    return this._set(key, [...value]);
-  }
+
   onExternalChange(listener: (keys: readonly string[]) => void) {
     this._listeners.add(listener);
     return () => {
@@ -46,15 +36,23 @@ export class MemoryPreferences implements PreferenceStore {
     };
   }
 
-  /** Stands for another tab writing: the value changes and listeners hear of it. */
-  externalWrite(key: string, value: StoredValue) {
-    this._values.set(key, value);
-    for (const listener of this._listeners) listener([key]);
+  /** The stored value of a key, as the typed layer wrote it. */
+  value(key: string): unknown {
+    const text = this._texts.get(key);
+    return text === undefined ? undefined : parse(text);
   }
 
-  private _set(key: string, value: StoredValue): Promise<void> {
-    this._values.set(key, value);
-    this.writes.push([key, value]);
-    return Promise.resolve();
+  /** Stands for another tab writing: the value changes and listeners hear of it. */
+  externalWrite(key: string, value: unknown) {
+    this._texts.set(key, JSON.stringify(value));
+    for (const listener of this._listeners) listener([key]);
+  }
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }

@@ -24,7 +24,7 @@ export interface DailyNotification extends NotificationContent {
 export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
 
 export interface NotificationScheduler {
-  initialise(): Promise<void>;
+  init(): Promise<void>;
   /** Replaces any notification scheduled with the same identifier. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
   cancel(id: number): Promise<void>;

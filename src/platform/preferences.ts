@@ -1,31 +1,76 @@
-// The preference store: typed values read from memory, written in the background.
+// The preference store: a port of three text operations that each device adapter implements, and
+// the one typed layer over it that the player's state reads and writes through.
 
+/** Text values by key, read from memory and written in the background. */
 export interface PreferenceStore {
-  getInt(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  getString(key: string): string | undefined;
-  getStringList(key: string): string[] | undefined;
+  get(key: string): string | undefined;
   /** The new value is visible to reads at once; the promise settles once it is stored. */
-  setInt(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
   /** Tells the listener which keys another copy of the app (another tab) has changed. */
   onExternalChange(listener: (keys: readonly string[]) => void): () => void;
 }
 
-/** A raw stored value, before it is checked against the type asked for. */
-export type StoredValue = number | boolean | string | readonly string[];
+/**
+ * Typed values over a store's text, kept as JSON. A value that is not JSON, or is of another type
+ * than the one asked for, reads as absent.
+ */
+export class Preferences {
+  constructor(private readonly _store: PreferenceStore) {}
 
-/** Typed reads over a map of raw values; a value of another type reads as absent. */
-export function typedRead(raw: StoredValue | undefined) {
-  return {
-    int: typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : undefined,
-    bool: typeof raw === 'boolean' ? raw : undefined,
-    string: typeof raw === 'string' ? raw : undefined,
-    list:
-      Array.isArray(raw) && raw.every((item) => typeof item === 'string')
-        ? [...(raw as readonly string[])]
-        : undefined,
-  };
+  getInt(key: string): number | undefined {
+    const value = this._read(key);
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this._read(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this._read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this._read(key);
+    return Array.isArray(value) && value.every((item) => typeof item === 'string')
+      ? value
+      : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this._store.set(key, JSON.stringify(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._store.set(key, JSON.stringify(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._store.set(key, JSON.stringify(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this._store.set(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this._store.remove(key);
+  }
+
+  onExternalChange(listener: (keys: readonly string[]) => void): () => void {
+    return this._store.onExternalChange(listener);
+  }
+
+  private _read(key: string): unknown {
+    const text = this._store.get(key);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
 }

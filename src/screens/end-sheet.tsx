@@ -1,25 +1,27 @@
 // The end-of-game sheet: the result, what it paid, a new level, the result card, the meaning,
 // the double-coins offer, and the ways out (share, done).
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { NotificationService } from '../services/notification-service';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useAppState, useServices, type Services } from '../app/context';
+import { cx } from '../lib/cx';
+import { prefersReducedMotion } from '../lib/motion';
+import { useStore } from '../lib/store';
+import { resultLine } from '../models/progress';
+import { shouldOfferReminders } from '../models/reminders';
+import { shareText } from '../models/share';
+import type { GameSession } from '../state/game-session';
 import { BottomSheet } from '../ui/bottom-sheet';
 import type { ModalControl } from '../ui/modal';
 import { useSheet } from '../ui/modal';
-import { elasticOut, prefersReducedMotion } from '../ui/motion';
+import { elasticOut } from '../ui/motion';
 import { useSnackbar } from '../ui/snackbar';
-import { useAppState, usePlatform } from '../widgets/app-context';
 import { BookIcon, MedalIcon, ShareIcon, VideoIcon } from '../widgets/icons';
-import type { GameController } from './game-controller';
-import { resultLine, shareText } from './game-logic';
 import { MeaningDialog, showDefinition } from './meaning-dialog';
 import { ShareResultCard } from './share-result-card';
 import styles from './sheets.module.css';
-import { cx } from '../widgets/cx';
-import type { CardCapture, ShareSheet } from '../platform/share';
 
 export interface EndSheetProps {
   readonly control: ModalControl;
-  readonly game: GameController;
+  readonly game: GameSession;
   readonly won: boolean;
   readonly onDone: () => void;
 }
@@ -46,13 +48,13 @@ function EndContent({
   won,
   onDone,
 }: {
-  game: GameController;
+  game: GameSession;
   won: boolean;
   onDone: () => void;
 }) {
-  const state = useAppState();
-  useSyncExternalStore(game.subscribe, game.getVersion);
-  const platform = usePlatform();
+  const rankTitle = useStore(useAppState(), (s) => s.rankTitle);
+  useStore(game, (g) => g.getVersion());
+  const services = useServices();
   const snackbar = useSnackbar();
   const meaning = useSheet();
   const [meaningWord, setMeaningWord] = useState('');
@@ -64,7 +66,7 @@ function EndContent({
   const share = async () => {
     const text = shareText(params.isDaily, params.length, game.evaluations);
     // Reached before any await, so the share or the copy starts within the tap.
-    const outcome = await shareImage(card.current, text, platform);
+    const outcome = await shareImage(card.current, text, services);
     if (outcome === 'copied') snackbar.show(copiedText, 2000);
     else if (outcome === 'failed') snackbar.show(shareFailedText, 2000);
   };
@@ -80,9 +82,7 @@ function EndContent({
       <div className={styles.chipRow}>
         <span className={styles.xp}>{`+${game.xpEarned} XP`}</span>
       </div>
-      {game.newLevel !== undefined && (
-        <LevelUpBanner level={game.newLevel} title={state.rankTitle} />
-      )}
+      {game.newLevel !== undefined && <LevelUpBanner level={game.newLevel} title={rankTitle} />}
       <div className={styles.card}>
         <ShareResultCard
           ref={card}
@@ -98,7 +98,7 @@ function EndContent({
         className={styles.link}
         onClick={() => {
           setMeaningWord(game.answer);
-          showDefinition(meaning, params.language);
+          showDefinition(meaning, services.analytics, params.language);
         }}
       >
         <BookIcon size={20} />
@@ -145,7 +145,7 @@ function EndContent({
 export function shareImage(
   card: SVGSVGElement | null,
   text: string,
-  platform: { readonly share: ShareSheet; readonly capture: CardCapture },
+  platform: Pick<Services, 'share' | 'capture'>,
 ) {
   return platform.share.share(text, async () => {
     if (!card) return undefined;
@@ -181,18 +181,17 @@ function LevelUpBanner({ level, title }: { level: number; title: string }) {
   );
 }
 
-/**
- * Reminders are on by default, but a browser shows none until the player allows notifications,
- * and only a tap may ask. The end of a game is the natural moment to offer it, once.
- */
+/** Reminders are on by default, but the browser asks first: offered here, once. */
 function ReminderOffer() {
   const state = useAppState();
+  const { notifications } = useServices();
   const [asked, setAsked] = useState(false);
-  const [offer] = useState(
-    () =>
-      state.notificationsOn &&
-      !state.reminderOffered &&
-      NotificationService.instance.permission() === 'default',
+  const [offer] = useState(() =>
+    shouldOfferReminders(
+      state.notificationsOn,
+      state.reminderOffered,
+      notifications.permission() === 'default',
+    ),
   );
   useEffect(() => {
     if (offer) void state.setReminderOffered();
@@ -206,11 +205,21 @@ function ReminderOffer() {
         className={cx(styles.button, styles.primary, styles.small)}
         onClick={() => {
           setAsked(true);
-          void NotificationService.instance.requestPermissions();
+          void notifications.requestPermissions();
         }}
       >
         Remind me
       </button>
     </div>
+  );
+}
+
+/** The sheet's own text, for the glyph warm-up of a screen at rest. */
+export function EndSheetGlyphs() {
+  return (
+    <>
+      <span className={styles.title}>🎉 Solved!</span>
+      <span className={styles.line}>In 3 guesses</span>
+    </>
   );
 }

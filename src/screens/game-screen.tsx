@@ -1,5 +1,5 @@
 // The screen of one game: top bar, known letters, the board, the keyboard, the hint sheet and
-// the end sheet. The rules live in GameController; this file draws them.
+// the end sheet. The rules live in the game session; this file draws them.
 import {
   memo,
   useCallback,
@@ -9,34 +9,33 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { WordRepository } from '../data/word-repository';
+import { useAppState, useServices } from '../app/context';
+import { cx } from '../lib/cx';
+import { useStore } from '../lib/store';
 import { LetterState } from '../models/game-model';
-import { AnalyticsService } from '../services/analytics-service';
+import type { GameParams } from '../models/game-setup';
+import { revealStepMs } from '../models/timing';
+import { GameSession, type HintOffer } from '../state/game-session';
 import { useSheet } from '../ui/modal';
-import { prefersReducedMotion } from '../ui/motion';
+import { prefersReducedMotion } from '../lib/motion';
 import { useIsCurrentPage, useNavigatorActions, usePageLeave } from '../ui/navigator';
 import { useSnackbar } from '../ui/snackbar';
 import { nextTask } from '../ui/tasks';
 import { TopBar } from '../ui/top-bar';
-import { useAds, useAppState, useAppStateOnce } from '../widgets/app-context';
 import { CoinPill } from '../widgets/coin-pill';
 import { GameKeyboard, KeyboardSpace } from '../widgets/game-keyboard';
 import { GradientBackground } from '../widgets/gradient-background';
 import { LetterTile } from '../widgets/letter-tile';
 import { EndSheet } from './end-sheet';
-import { GameController, type GameScreenProps, type HintOffer } from './game-controller';
-import { revealStepMs, shakeKeyframes, shakeMs, tileSize } from './game-logic';
+import { fitTile, shakeKeyframes, shakeMs, tileSize } from './board-geometry';
 import { HintSheet } from './hint-sheet';
 import styles from './game-screen.module.css';
-import { cx } from '../widgets/cx';
-
-export type { GameScreenProps } from './game-controller';
 
 const shakeFrames = shakeKeyframes();
 
-export function GameScreen(props: GameScreenProps) {
-  const state = useAppStateOnce();
-  const ads = useAds();
+export function GameScreen(props: GameParams) {
+  const state = useAppState();
+  const { words, analytics, ads } = useServices();
   const navigator = useNavigatorActions();
   const snackbar = useSnackbar();
   const hintSheet = useSheet();
@@ -46,11 +45,11 @@ export function GameScreen(props: GameScreenProps) {
   const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
 
   const [game] = useState(() => {
-    const wordSet = WordRepository.instance.cached(props.language, props.length) ?? {
+    const wordSet = words.cached(props.language, props.length) ?? {
       answers: [],
       valid: new Set<string>(),
     };
-    return new GameController(props, { state, analytics: AnalyticsService.instance, ads, wordSet });
+    return new GameSession(props, { state, analytics, ads, wordSet });
   });
 
   useLayoutEffect(() => {
@@ -210,7 +209,7 @@ export function GameScreen(props: GameScreenProps) {
  * events and the game's rules) and the redraw with its layout then do not stall one frame
  * together. Changes made within one task make one redraw.
  */
-function useGameRedraw(game: GameController) {
+function useGameRedraw(game: GameSession) {
   const [, setVersion] = useState(game.getVersion);
   useLayoutEffect(() => {
     let pending: (() => void) | undefined;
@@ -273,7 +272,7 @@ function knownText(known: ReadonlyMap<number, string>, length: number): string {
 }
 
 function Balance() {
-  const { coins } = useAppState();
+  const coins = useStore(useAppState(), (s) => s.coins);
   return <CoinPill coins={coins} size={22} />;
 }
 
@@ -362,16 +361,8 @@ function useTileSize(length: number) {
   return [ref, size] as const;
 }
 
-/** The board rule by width; on a short screen also small enough for the rows to fit the height. */
-function fitTile(width: number, height: number, length: number): number {
-  const byWidth = tileSize(width, length);
-  const byHeight = (height - 64) / 6.6;
-  const next = height > 0 ? Math.min(byWidth, Math.max(28, byHeight)) : byWidth;
-  return Math.floor(next * 10) / 10;
-}
-
 /** Letters, Enter and Backspace from a physical keyboard act like the on-screen keys. */
-function usePhysicalKeyboard(game: GameController) {
+function usePhysicalKeyboard(game: GameSession) {
   const current = useIsCurrentPage();
   useEffect(() => {
     if (!current) return;
@@ -396,4 +387,29 @@ function usePhysicalKeyboard(game: GameController) {
       window.removeEventListener('keydown', onKey);
     };
   }, [current, game]);
+}
+
+const noKeys: ReadonlyMap<string, LetterState> = new Map();
+const ignore = () => undefined;
+
+/** The game's keyboard and a tile, for the glyph warm-up of a screen at rest. */
+export function GameGlyphs() {
+  return (
+    <>
+      <GameKeyboard
+        keyStates={noKeys}
+        enabled={false}
+        onLetter={ignore}
+        onEnter={ignore}
+        onBackspace={ignore}
+      />
+      <LetterTile
+        letter="w"
+        state={LetterState.tbd}
+        reveal={false}
+        delay={0}
+        size={tileSize(window.innerWidth, 5)}
+      />
+    </>
+  );
 }

@@ -2,11 +2,12 @@
 import { memo } from 'react';
 import { BottomSheet } from '../ui/bottom-sheet';
 import type { ModalControl } from '../ui/modal';
-import { useAppState } from '../widgets/app-context';
+import { useAppState } from '../app/context';
+import { useStore } from '../lib/store';
 import { VideoIcon } from '../widgets/icons';
-import type { HintOffer } from './game-controller';
+import type { HintOffer } from '../state/game-session';
 import styles from './sheets.module.css';
-import { cx } from '../widgets/cx';
+import { cx } from '../lib/cx';
 
 export interface HintSheetProps {
   readonly control: ModalControl;
@@ -35,7 +36,7 @@ function HintContent({
   onCoins,
   onVideo,
 }: Pick<HintSheetProps, 'onCoins' | 'onVideo'> & { offer: HintOffer }) {
-  const { coins } = useAppState();
+  const coins = useStore(useAppState(), (s) => s.coins);
   return (
     <div className={styles.sheet}>
       <h2 id="hint-title" className={styles.title}>

@@ -1,20 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memory-preferences';
-import type { StoredValue } from '../platform/preferences';
+import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import { AppState } from '../state/app-state';
 import { Navigator } from '../ui/navigator';
-import { AppStateProvider } from '../widgets/app-context';
 import { HomeScreen, staggerTiming } from './home-screen';
 
-async function renderHome(stored: Record<string, StoredValue> = {}) {
-  const state = new AppState();
-  await state.init(() => Promise.resolve(new MemoryPreferences(stored)));
-  render(
-    <AppStateProvider state={state}>
-      <Navigator home={<HomeScreen />} />
-    </AppStateProvider>,
-  );
+async function renderHome(stored: Record<string, unknown> = {}) {
+  const { state } = await loadedState(stored);
+  render(withApp(state, fakeServices(), <Navigator home={<HomeScreen />} />));
   return state;
 }
 

@@ -1,20 +1,23 @@
 // The hub: coins, level, rank and streak; the daily game and practice in the current language;
 // the language picker; and the doors to the other screens.
 import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { WordRepository } from '../data/word-repository';
+import { useAppState, useServices, type LoadedWords, type Services } from '../app/context';
+import { useStore } from '../lib/store';
+import { dailyLength } from '../models/daily';
+import { dailyGame, practiceGame, type GameParams } from '../models/game-setup';
 import { gameLanguages, languageByCode } from '../models/language';
-import { AnalyticsService } from '../services/analytics-service';
-import { AppState, dailyAnswer, levelProgress } from '../state/app-state';
+import { pairKey } from '../models/practice';
+import { levelProgress } from '../models/progress';
+import { AppState } from '../state/app-state';
 import { BottomSheet } from '../ui/bottom-sheet';
 import { useSheet } from '../ui/modal';
 import { easeOutCubic, easeOutCubicCss } from '../ui/motion';
 import { useIsCurrentPage, useNavigatorActions, type NavigatorActions } from '../ui/navigator';
 import { useAmbient, sampled } from '../widgets/ambient';
-import { useAppState } from '../widgets/app-context';
-import { cx } from '../widgets/cx';
+import { cx } from '../lib/cx';
 import { CoinPill } from '../widgets/coin-pill';
 import { FloatingTiles } from '../widgets/floating-tiles';
-import { GlyphWarmup } from './glyph-warmup';
+import { GlyphWarmup } from '../widgets/glyph-warmup';
 import { nextTask } from '../ui/tasks';
 import { GradientBackground } from '../widgets/gradient-background';
 import {
@@ -27,9 +30,11 @@ import {
   HelpIcon,
   LightbulbIcon,
 } from '../widgets/icons';
-import { GameScreen, type GameScreenProps } from './game-screen';
+import { EndSheetGlyphs } from './end-sheet';
+import { GameGlyphs, GameScreen } from './game-screen';
 import { LevelBadge } from '../widgets/level-badge';
 import styles from './home-screen.module.css';
+import { prefersReducedMotion } from '../lib/motion';
 
 const entranceMs = 900;
 
@@ -79,18 +84,23 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ screens = {} }: HomeScreenProps) {
   const state = useAppState();
+  const services = useServices();
   const navigator = useNavigatorActions();
-  const language = languageByCode(state.languageCode);
-  const done = state.dailyDoneToday;
+  const code = useStore(state, (s) => s.languageCode);
+  const done = useStore(state, (s) => s.dailyDoneToday);
+  const coins = useStore(state, (s) => s.coins);
+  const xp = useStore(state, (s) => s.xp);
+  const streak = useStore(state, (s) => s.currentStreak);
+  const rankTitle = useStore(state, (s) => s.rankTitle);
+  const language = languageByCode(code);
   const picker = useSheet();
-  const code = state.languageCode;
   const onDaily = useCallback(() => {
-    startDaily(navigator, code);
-  }, [navigator, code]);
+    startDaily(navigator, services.words, code);
+  }, [navigator, services.words, code]);
 
   const open = useCallback(
     (page: ReactNode) => {
-      void navigator.push(page);
+      navigator.push(page);
     },
     [navigator],
   );
@@ -98,11 +108,14 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   return (
     <GradientBackground>
       <FloatingTiles />
-      <GlyphWarmup />
+      <GlyphWarmup>
+        <GameGlyphs />
+        <EndSheetGlyphs />
+      </GlyphWarmup>
       <div className={styles.screen}>
         <header className={styles.topRow}>
           <Stagger index={0}>
-            <CoinPill coins={state.coins} size={24} />
+            <CoinPill coins={coins} size={24} />
           </Stagger>
           <Stagger index={1} className={styles.icons}>
             {screens.stats && (
@@ -142,7 +155,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
               </button>
             </Stagger>
             <Stagger index={3}>
-              <RankCard xp={state.xp} streak={state.currentStreak} title={state.rankTitle} />
+              <RankCard xp={xp} streak={streak} title={rankTitle} />
             </Stagger>
             <Stagger index={4}>
               <DailyButton done={done} onTap={onDaily} />
@@ -157,7 +170,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
                   label={String(n)}
                   accessibleName={`Practice ${n} letters`}
                   onTap={() => {
-                    startPractice(navigator, state, language.code, n);
+                    startPractice(navigator, services.words, state, language.code, n);
                   }}
                 />
               ))}
@@ -176,9 +189,9 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
       </div>
       <BottomSheet control={picker} aria-label="Choose language">
         <LanguageList
-          current={state.languageCode}
-          onChoose={(code) => {
-            chooseLanguage(state, code, () => {
+          current={code}
+          onChoose={(chosen) => {
+            chooseLanguage(state, services.analytics, chosen, () => {
               picker.close();
             });
           }}
@@ -192,45 +205,41 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
  * The game's page is pushed in a task after the tap's: the tap's own events, and the push with
  * its history entry and the page's first render, then do not stall one frame together.
  */
-function openGame(navigator: NavigatorActions, props: GameScreenProps) {
+function openGame(navigator: NavigatorActions, params: GameParams) {
   nextTask(() => {
-    void navigator.push(<GameScreen {...props} />);
+    navigator.push(<GameScreen {...params} />);
   });
 }
 
-function startDaily(navigator: NavigatorActions, code: string) {
-  const set = WordRepository.instance.cached(code, 5);
-  const answer = set && dailyAnswer(set.answers, AppState.todayEpochDay());
+function startDaily(navigator: NavigatorActions, words: LoadedWords, code: string) {
+  const set = words.cached(code, dailyLength);
   // Without a loaded list there is no answer, and no game to open.
-  if (!answer) return;
-  openGame(navigator, {
-    length: 5,
-    answer,
-    maxRows: 6,
-    modeLabel: 'DAILY',
-    isDaily: true,
-    language: code,
-  });
+  const game = set && dailyGame(code, set.answers, AppState.todayEpochDay());
+  if (game) openGame(navigator, game);
 }
 
-function startPractice(navigator: NavigatorActions, state: AppState, code: string, length: number) {
-  const set = WordRepository.instance.cached(code, length);
+function startPractice(
+  navigator: NavigatorActions,
+  words: LoadedWords,
+  state: AppState,
+  code: string,
+  length: number,
+) {
+  const set = words.cached(code, length);
   if (!set || set.answers.length === 0) return;
-  const answer = state.pickFreshWord(set.answers, `${code}_${length}`);
-  openGame(navigator, {
-    length,
-    answer,
-    maxRows: 6,
-    modeLabel: 'PRACTICE',
-    isDaily: false,
-    language: code,
-  });
+  const answer = state.pickFreshWord(set.answers, pairKey(code, length));
+  openGame(navigator, practiceGame(code, length, answer));
 }
 
 /** Stores the choice, logs it, and closes the picker; used by the picker's rows. */
-export function chooseLanguage(state: AppState, code: string, close: () => void) {
+export function chooseLanguage(
+  state: AppState,
+  analytics: Services['analytics'],
+  code: string,
+  close: () => void,
+) {
   void state.setLanguage(code);
-  AnalyticsService.instance.logLanguageChanged(code);
+  analytics.log('language_changed', { language: code });
   close();
 }
 
@@ -343,7 +352,7 @@ function ProgressBar({ progress }: { progress: number }) {
     motion.current?.animation.cancel();
     motion.current = null;
     if (typeof el.animate !== 'function') return;
-    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (prefersReducedMotion()) return;
     const animation = el.animate(
       [{ transform: `scaleX(${from})` }, { transform: `scaleX(${progress})` }],
       { duration: 900, easing: easeOutCubicCss },

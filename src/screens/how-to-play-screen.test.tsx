@@ -1,18 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memory-preferences';
-import { AppState } from '../state/app-state';
-import { AppStateProvider } from '../widgets/app-context';
+import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import { HowToPlayScreen } from './how-to-play-screen';
 
 async function renderRules() {
-  const state = new AppState();
-  await state.init(() => Promise.resolve(new MemoryPreferences()));
-  render(
-    <AppStateProvider state={state}>
-      <HowToPlayScreen />
-    </AppStateProvider>,
-  );
+  const { state } = await loadedState();
+  render(withApp(state, fakeServices(), <HowToPlayScreen />));
 }
 
 const green = 'rgb(106, 170, 100)';

@@ -1,7 +1,7 @@
 // What the answer means: the first source with something to say, shown as plain text.
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '../services/analytics-service';
-import { definitionSources, fetchDefinition } from '../services/definition';
+import { useServices, type Services } from '../app/context';
+import { fetchDefinition } from '../services/definition';
 import { Dialog } from '../ui/dialog';
 import type { ModalControl } from '../ui/modal';
 import { useModalPhase } from '../ui/modal';
@@ -14,8 +14,12 @@ export interface MeaningDialogProps {
 }
 
 /** Logs the view and opens the dialog, as the meaning link does. */
-export function showDefinition(control: ModalControl, language: string) {
-  AnalyticsService.instance.logDefinitionViewed(language);
+export function showDefinition(
+  control: ModalControl,
+  analytics: Services['analytics'],
+  language: string,
+) {
+  analytics.log('definition_viewed', { language });
   control.open();
 }
 
@@ -46,16 +50,17 @@ export function MeaningDialog({ control, word, language }: MeaningDialogProps) {
 
 /** Each opening asks the sources afresh; a late answer after closing is dropped. */
 function Definition({ word, language }: { word: string; language: string }) {
+  const { definitions } = useServices();
   const [text, setText] = useState<string | undefined>();
   useEffect(() => {
     let live = true;
-    void fetchDefinition(word, language, definitionSources).then((result) => {
+    void fetchDefinition(word, language, definitions).then((result) => {
       if (live) setText(result);
     });
     return () => {
       live = false;
     };
-  }, [word, language]);
+  }, [word, language, definitions]);
   if (text === undefined) {
     return (
       <div className={styles.loading} role="progressbar" aria-label="Looking up the meaning">

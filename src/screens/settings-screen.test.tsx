@@ -2,30 +2,22 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryNotificationScheduler } from '../platform/memory-notifications';
-import { MemoryPreferences } from '../platform/memory-preferences';
-import type { StoredValue } from '../platform/preferences';
+import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import { NotificationService } from '../services/notification-service';
-import { AppState } from '../state/app-state';
-import { AppStateProvider } from '../widgets/app-context';
 import { SettingsScreen } from './settings-screen';
 
 let scheduler: MemoryNotificationScheduler;
+let notifications: NotificationService;
 
 beforeEach(() => {
   // The player refuses when asked.
   scheduler = new MemoryNotificationScheduler('default', 'denied');
-  NotificationService.configure(scheduler);
+  notifications = new NotificationService(scheduler);
 });
 
-async function renderSettings(stored: Record<string, StoredValue> = {}) {
-  const prefs = new MemoryPreferences(stored);
-  const state = new AppState();
-  await state.init(() => Promise.resolve(prefs));
-  render(
-    <AppStateProvider state={state}>
-      <SettingsScreen />
-    </AppStateProvider>,
-  );
+async function renderSettings(stored: Record<string, unknown> = {}) {
+  const { state, prefs } = await loadedState(stored);
+  render(withApp(state, fakeServices({ notifications }), <SettingsScreen />));
   return { prefs, state };
 }
 
@@ -68,13 +60,13 @@ describe('SettingsScreen', () => {
 
   it('cancels both reminders when switched off', async () => {
     const { prefs } = await renderSettings();
-    await NotificationService.instance.scheduleAll(9);
+    await notifications.scheduleAll(9);
     await userEvent.click(toggle('Daily reminder'));
     await waitFor(() => {
       expect(scheduler.scheduled.size).toBe(0);
     });
     expect(toggle('Daily reminder')).toHaveAttribute('aria-checked', 'false');
-    expect(prefs.raw('notificationsOn')).toBe(false);
+    expect(prefs.value('notificationsOn')).toBe(false);
   });
 
   it('asks, and schedules both at the stored hour even when refused; the switch stays on', async () => {
@@ -87,7 +79,7 @@ describe('SettingsScreen', () => {
     expect(scheduler.permissionState).toBe('denied');
     expect(new Date(scheduler.scheduled.get(1001)?.firstAt ?? 0).getUTCHours()).toBe(7);
     expect(toggle('Daily reminder')).toHaveAttribute('aria-checked', 'true');
-    expect(prefs.raw('notificationsOn')).toBe(true);
+    expect(prefs.value('notificationsOn')).toBe(true);
   });
 
   it('ends as the switch shows after quick changes', async () => {

@@ -4,12 +4,17 @@ import { useId, type ReactNode } from 'react';
 import { switchReminders } from '../services/reminder-toggle';
 import { Switch } from '../ui/switch';
 import { TopBar } from '../ui/top-bar';
-import { useAppState } from '../widgets/app-context';
+import { useAppState, useServices } from '../app/context';
+import { useStore } from '../lib/store';
 import { GradientBackground } from '../widgets/gradient-background';
 import styles from './settings-screen.module.css';
 
 export function SettingsScreen() {
   const state = useAppState();
+  const { notifications } = useServices();
+  const darkMode = useStore(state, (s) => s.darkMode);
+  const soundOn = useStore(state, (s) => s.soundOn);
+  const notificationsOn = useStore(state, (s) => s.notificationsOn);
   return (
     <GradientBackground>
       <TopBar title="SETTINGS" />
@@ -21,7 +26,7 @@ export function SettingsScreen() {
             trailing={(labelId) => (
               <Switch
                 aria-labelledby={labelId}
-                checked={state.darkMode}
+                checked={darkMode}
                 onChange={(on) => {
                   void state.setDarkMode(on);
                 }}
@@ -33,7 +38,7 @@ export function SettingsScreen() {
             trailing={(labelId) => (
               <Switch
                 aria-labelledby={labelId}
-                checked={state.soundOn}
+                checked={soundOn}
                 onChange={(on) => {
                   void state.setSound(on);
                 }}
@@ -46,10 +51,10 @@ export function SettingsScreen() {
             trailing={(labelId) => (
               <Switch
                 aria-labelledby={labelId}
-                checked={state.notificationsOn}
+                checked={notificationsOn}
                 onChange={(on) => {
                   // A refused permission or a failed schedule has nothing to show the player.
-                  switchReminders(state, on).catch(() => undefined);
+                  switchReminders(state, on, notifications).catch(() => undefined);
                 }}
               />
             )}

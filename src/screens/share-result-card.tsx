@@ -1,7 +1,7 @@
 // The result card: drawn as SVG so that it can be captured as an image exactly as it shows.
 import { forwardRef } from 'react';
 import { LetterState, resultColors, type EvaluatedLetter } from '../models/game-model';
-import { cardScore } from './game-logic';
+import { cardScore } from '../models/share';
 
 export interface ShareResultCardProps {
   readonly won: boolean;

@@ -1,10 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fakeServices, loadedState, withApp } from '../app/fake-services';
+import type { Services } from '../app/context';
 import { WordRepository } from '../data/word-repository';
-import { MemoryPreferences } from '../platform/memory-preferences';
-import { AppState } from '../state/app-state';
-import { AppStateProvider } from '../widgets/app-context';
 import { SolverScreen } from './solver-screen';
 
 // Thirty words without any letter of PLATE or Z, so that PLATE all grey leaves exactly them.
@@ -18,25 +17,23 @@ const lists: Record<string, readonly string[]> = {
   'de/5': ['kranz', 'stein'],
 };
 
+let services: Services;
+
 beforeAll(async () => {
-  WordRepository.configure({
+  const words = new WordRepository({
     readText: (path) => {
       const [, code, length] = /(\w\w)\/\w+_(\d)\.txt$/.exec(path) ?? [];
       return Promise.resolve((lists[`${code}/${length}`] ?? []).join('\n'));
     },
   });
-  await WordRepository.instance.preloadAll();
+  await words.preloadAll();
+  services = fakeServices({ words });
 });
 
 async function open(language = 'en') {
-  const state = new AppState();
-  await state.init(() => Promise.resolve(new MemoryPreferences({ languageCode: language })));
+  const { state } = await loadedState({ languageCode: language });
   const user = userEvent.setup();
-  const view = render(
-    <AppStateProvider state={state}>
-      <SolverScreen />
-    </AppStateProvider>,
-  );
+  const view = render(withApp(state, services, <SolverScreen />));
   return { state, user, view };
 }
 

@@ -4,19 +4,18 @@ import {
   useId,
   useRef,
   useState,
-  useSyncExternalStore,
   type ChangeEvent,
   type ClipboardEvent,
   type SubmitEvent,
 } from 'react';
-import { WordRepository } from '../data/word-repository';
 import { languageByCode } from '../models/language';
 import type { _Constraint } from '../models/solver';
-import { filterGuessInput, SolverState, type AnswerSource } from '../models/solver-state';
+import { filterGuessInput, SolverState } from '../state/solver-state';
 import { Chip } from '../ui/chip';
 import { TopBar } from '../ui/top-bar';
-import { useAppStateOnce } from '../widgets/app-context';
-import { cx } from '../widgets/cx';
+import { useAppState, useServices } from '../app/context';
+import { useStore } from '../lib/store';
+import { cx } from '../lib/cx';
 import { GradientBackground } from '../widgets/gradient-background';
 import { LightbulbIcon, PlusIcon } from '../widgets/icons';
 import styles from './solver-screen.module.css';
@@ -31,20 +30,18 @@ function colorName(code: number | undefined) {
   return colorNames[code ?? 0] ?? 'grey';
 }
 
-// Only what start-up loaded is used: the solver never waits for a list.
-const cachedAnswers: AnswerSource = (code, length) =>
-  WordRepository.instance.cached(code, length)?.answers;
-
 export function SolverScreen() {
-  const appState = useAppStateOnce();
+  const appState = useAppState();
+  const { words } = useServices();
   // Made once per opening, already in the player's language, so the first drawing shows its
   // lengths; later language changes are not followed.
   const [solver] = useState(() => {
-    const state = new SolverState(cachedAnswers);
+    // Only what start-up loaded is used: the solver never waits for a list.
+    const state = new SolverState((code, length) => words.cached(code, length)?.answers);
     state._followLanguage(appState.languageCode);
     return state;
   });
-  useSyncExternalStore(solver.subscribe, () => solver.version);
+  useStore(solver, (s) => s.getVersion());
 
   const { _length: length, _input: input, _colors: colors, _constraints: constraints } = solver;
   const results = solver._results;

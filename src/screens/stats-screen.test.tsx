@@ -1,19 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memory-preferences';
-import type { StoredValue } from '../platform/preferences';
-import { AppState } from '../state/app-state';
-import { AppStateProvider } from '../widgets/app-context';
+import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import { StatsScreen } from './stats-screen';
 
-async function renderStats(stored: Record<string, StoredValue> = {}) {
-  const state = new AppState();
-  await state.init(() => Promise.resolve(new MemoryPreferences(stored)));
-  render(
-    <AppStateProvider state={state}>
-      <StatsScreen />
-    </AppStateProvider>,
-  );
+async function renderStats(stored: Record<string, unknown> = {}) {
+  const { state } = await loadedState(stored);
+  render(withApp(state, fakeServices(), <StatsScreen />));
   return state;
 }
 

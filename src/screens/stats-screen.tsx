@@ -2,16 +2,24 @@
 // It only reads the state; nothing here can be tapped.
 import type { CSSProperties } from 'react';
 import { TopBar } from '../ui/top-bar';
-import { useAppState } from '../widgets/app-context';
+import { useAppState } from '../app/context';
+import { useStore } from '../lib/store';
+import { distScale, winPercent } from '../models/statistics';
 import { GradientBackground } from '../widgets/gradient-background';
-import { distScale, winPercent } from './stats-logic';
 import { LevelBadge } from '../widgets/level-badge';
 import styles from './stats-screen.module.css';
 
 export function StatsScreen() {
   const state = useAppState();
-  const { level } = state.levelProgress;
-  const scale = distScale(state.guessDist);
+  const level = useStore(state, (s) => s.level);
+  const rankTitle = useStore(state, (s) => s.rankTitle);
+  const xp = useStore(state, (s) => s.xp);
+  const played = useStore(state, (s) => s.played);
+  const wins = useStore(state, (s) => s.wins);
+  const currentStreak = useStore(state, (s) => s.currentStreak);
+  const maxStreak = useStore(state, (s) => s.maxStreak);
+  const guessDist = useStore(state, (s) => s.guessDist);
+  const scale = distScale(guessDist);
   return (
     <GradientBackground>
       <TopBar title="STATISTICS" />
@@ -20,22 +28,22 @@ export function StatsScreen() {
           <section className={styles.levelCard} aria-label="Level">
             <LevelBadge level={level} size={56} />
             <div className={styles.levelText}>
-              <div className={styles.rankTitle}>{state.rankTitle}</div>
-              <div className={styles.xpLine}>{`Level ${level}  ·  ${state.xp} XP total`}</div>
+              <div className={styles.rankTitle}>{rankTitle}</div>
+              <div className={styles.xpLine}>{`Level ${level}  ·  ${xp} XP total`}</div>
             </div>
           </section>
           <dl className={styles.totals}>
-            <Stat value={String(state.played)} label="Played" />
-            <Stat value={`${winPercent(state.played, state.wins)}%`} label="Win %" />
-            <Stat value={String(state.currentStreak)} label="Streak" />
-            <Stat value={String(state.maxStreak)} label="Max" />
+            <Stat value={String(played)} label="Played" />
+            <Stat value={`${winPercent(played, wins)}%`} label="Win %" />
+            <Stat value={String(currentStreak)} label="Streak" />
+            <Stat value={String(maxStreak)} label="Max" />
           </dl>
           <section className={styles.distCard} aria-labelledby="dist-heading">
             <h2 id="dist-heading" className={styles.heading}>
               GUESS DISTRIBUTION
             </h2>
             <ol className={styles.rows}>
-              {state.guessDist.map((count, i) => (
+              {guessDist.map((count, i) => (
                 <DistRow key={i} guesses={i + 1} count={count} scale={scale} />
               ))}
             </ol>

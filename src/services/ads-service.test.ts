@@ -22,11 +22,11 @@ describe('init', () => {
   it('starts the ad service once, configures test devices after it is ready, and preloads nothing', async () => {
     const { client, service } = setUp();
     const first = service.init();
-    expect(client.initializeCount).toBe(1);
+    expect(client.initCount).toBe(1);
     expect(client.configurations).toEqual([]);
 
     await service.init();
-    expect(client.initializeCount).toBe(1);
+    expect(client.initCount).toBe(1);
 
     client.finishInitialize();
     await first;

@@ -20,7 +20,7 @@ export class AdsService {
     if (this._initialized) return;
     this._initialized = true;
     try {
-      await this._client.initialize();
+      await this._client.init();
       this._client.setRequestConfiguration({ testDeviceIds: this._config.testDeviceIds });
     } catch {
       // Without an ad service every load fails on its own and requests answer false.

@@ -113,8 +113,8 @@ describe('AiService.wordInsight', () => {
   });
 
   it('gives none when no model service is configured', async () => {
-    await expect(AiService.instance.wordInsight('crane', 'en')).resolves.toBeUndefined();
-    AiService.configure(() => Promise.resolve(undefined));
-    await expect(AiService.instance.wordInsight('crane', 'en')).resolves.toBeUndefined();
+    await expect(new AiService().wordInsight('crane', 'en')).resolves.toBeUndefined();
+    const none = new AiService(() => Promise.resolve(undefined));
+    await expect(none.wordInsight('crane', 'en')).resolves.toBeUndefined();
   });
 });

@@ -30,23 +30,10 @@ export function insightPrompt(word: string, language: string): string {
 const noModel: GenerativeModelFactory = () => Promise.resolve(undefined);
 
 export class AiService {
-  private static _instance: AiService | undefined;
-  private static _factory: GenerativeModelFactory = noModel;
-
-  /** Chooses how the one service makes its model; without a call there is no model at all. */
-  static configure(factory: GenerativeModelFactory) {
-    AiService._factory = factory;
-    AiService._instance = undefined;
-  }
-
-  static get instance(): AiService {
-    AiService._instance ??= new AiService(AiService._factory);
-    return AiService._instance;
-  }
-
   private _model: Promise<GenerativeModel | undefined> | undefined;
 
-  constructor(private readonly _createModel: GenerativeModelFactory) {}
+  /** Without a factory there is no model at all, and every insight is none. */
+  constructor(private readonly _createModel: GenerativeModelFactory = noModel) {}
 
   /** The model client, made on first use and kept; a failed creation is tried again next time. */
   get _m(): Promise<GenerativeModel | undefined> {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsClient } from '../platform/analytics';
-import { AnalyticsService, type ObservedRoute } from './analytics-service';
+import type { Route } from '../lib/navigation';
+import { droppingAnalytics, type AnalyticsClient } from '../platform/analytics';
+import { AnalyticsService } from './analytics-service';
 
 function recording() {
   const client = {
@@ -16,7 +17,7 @@ describe('AnalyticsService events', () => {
     [
       'a practice start in English, four letters',
       (s: AnalyticsService) => {
-        s.logGameStart('en', 4, 'practice');
+        s.log('game_start', { mode: 'practice', language: 'en', length: 4 });
       },
       'game_start',
       { mode: 'practice', language: 'en', length: 4 },
@@ -24,7 +25,7 @@ describe('AnalyticsService events', () => {
     [
       'a lost game',
       (s: AnalyticsService) => {
-        s.logGameComplete(6, 'de', 'daily', false);
+        s.log('game_complete', { mode: 'daily', language: 'de', won: 0, guesses: 6 });
       },
       'game_complete',
       { mode: 'daily', language: 'de', won: 0, guesses: 6 },
@@ -32,7 +33,7 @@ describe('AnalyticsService events', () => {
     [
       'a win on the first guess',
       (s: AnalyticsService) => {
-        s.logGameComplete(1, 'en', 'practice', true);
+        s.log('game_complete', { mode: 'practice', language: 'en', won: 1, guesses: 1 });
       },
       'game_complete',
       { mode: 'practice', language: 'en', won: 1, guesses: 1 },
@@ -40,7 +41,7 @@ describe('AnalyticsService events', () => {
     [
       'a hint paid with a video',
       (s: AnalyticsService) => {
-        s.logHintUsed('video');
+        s.log('hint_used', { source: 'video' });
       },
       'hint_used',
       { source: 'video' },
@@ -48,7 +49,7 @@ describe('AnalyticsService events', () => {
     [
       'a meaning opened',
       (s: AnalyticsService) => {
-        s.logDefinitionViewed('es');
+        s.log('definition_viewed', { language: 'es' });
       },
       'definition_viewed',
       { language: 'es' },
@@ -56,7 +57,7 @@ describe('AnalyticsService events', () => {
     [
       'a language chosen',
       (s: AnalyticsService) => {
-        s.logLanguageChanged('it');
+        s.log('language_changed', { language: 'it' });
       },
       'language_changed',
       { language: 'it' },
@@ -66,8 +67,6 @@ describe('AnalyticsService events', () => {
     act(service);
     await flush();
     expect(client.logEvent).toHaveBeenCalledExactlyOnceWith(name, params);
-    // Parameters are built in a fixed order, and booleans travel as integers.
-    expect(Object.keys(client.logEvent.mock.calls[0]?.[1] ?? {})).toEqual(Object.keys(params));
   });
 
   it('never lets a failing client reach the caller', async () => {
@@ -78,7 +77,7 @@ describe('AnalyticsService events', () => {
       logScreenView: () => Promise.reject(new Error('offline')),
     });
     expect(() => {
-      service.logHintUsed('coins');
+      service.log('hint_used', { source: 'coins' });
     }).not.toThrow();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     service.navObserver().didPush({ name: '/', fullScreen: true }, undefined);
@@ -86,17 +85,23 @@ describe('AnalyticsService events', () => {
   });
 
   it('drops events when no client is configured', async () => {
-    expect(() => {
-      AnalyticsService.instance.logGameStart('en', 5, 'daily');
-    }).not.toThrow();
+    const drop = vi.spyOn(droppingAnalytics, 'logEvent');
+    new AnalyticsService().log('game_start', { mode: 'daily', language: 'en', length: 5 });
     await flush();
+    expect(drop).toHaveBeenCalledExactlyOnceWith('game_start', {
+      mode: 'daily',
+      language: 'en',
+      length: 5,
+    });
+    // Dropping is quiet: the client itself neither throws nor waits.
+    expect(drop).toHaveReturnedWith(undefined);
   });
 });
 
 describe('AnalyticsService screen views', () => {
-  const home: ObservedRoute = { name: '/', fullScreen: true };
-  const page: ObservedRoute = { name: undefined, fullScreen: true };
-  const sheet: ObservedRoute = { name: undefined, fullScreen: false };
+  const home: Route = { name: '/', fullScreen: true };
+  const page: Route = { name: undefined, fullScreen: true };
+  const sheet: Route = { name: undefined, fullScreen: false };
 
   it('reports home on start and on return, and nothing for unnamed pages or sheets', async () => {
     const { client, service } = recording();

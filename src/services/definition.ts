@@ -1,6 +1,6 @@
 // The one text that explains a word: the first source with something to say wins.
-import { AiService } from './ai-service';
-import { DictionaryService } from './dictionary-service';
+import type { AiService } from './ai-service';
+import type { DictionaryService } from './dictionary-service';
 
 export const noDefinitionText = 'No definition found for this word.';
 
@@ -11,11 +11,16 @@ export interface DefinitionSources {
 }
 
 /** The packaged list, the language model and the dictionary web service of this run. */
-export const definitionSources: DefinitionSources = {
-  offline: (word, language) => DictionaryService.offline(word, language),
-  insight: (word, language) => AiService.instance.wordInsight(word, language),
-  lookup: (word, language) => DictionaryService.lookup(word, language),
-};
+export function definitionSources(
+  dictionary: Pick<DictionaryService, 'offline' | 'lookup'>,
+  ai: Pick<AiService, 'wordInsight'>,
+): DefinitionSources {
+  return {
+    offline: (word, language) => dictionary.offline(word, language),
+    insight: (word, language) => ai.wordInsight(word, language),
+    lookup: (word, language) => dictionary.lookup(word, language),
+  };
+}
 
 /** Never fails: a source that throws counts as one with nothing to say. */
 export async function fetchDefinition(

@@ -13,6 +13,7 @@ let server: Server;
 let baseUrl: string;
 let handler: Handler;
 let requests: { method: string | undefined; url: string | undefined }[];
+let dictionary: DictionaryService;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -31,7 +32,7 @@ afterAll(async () => {
 beforeEach(() => {
   requests = [];
   handler = answer(200, '[]');
-  DictionaryService.configure({ http: fetchHttp, baseUrl });
+  dictionary = new DictionaryService({ http: fetchHttp, baseUrl });
 });
 
 afterEach(() => {
@@ -117,7 +118,7 @@ describe('DictionaryService.lookup', () => {
     },
   ])('$name', async ({ reply, lines }) => {
     handler = answer(200, JSON.stringify(reply));
-    await expect(DictionaryService.lookup('crane', 'en')).resolves.toEqual(lines);
+    await expect(dictionary.lookup('crane', 'en')).resolves.toEqual(lines);
   });
 
   it.each([
@@ -149,12 +150,12 @@ describe('DictionaryService.lookup', () => {
     },
   ])('gives none for $name', async ({ status, body }) => {
     handler = answer(status, body);
-    await expect(DictionaryService.lookup('crane', 'en')).resolves.toBeUndefined();
+    await expect(dictionary.lookup('crane', 'en')).resolves.toBeUndefined();
   });
 
   it('gives none when the service cannot be reached', async () => {
-    DictionaryService.configure({ baseUrl: 'http://127.0.0.1:1' });
-    await expect(DictionaryService.lookup('crane', 'en')).resolves.toBeUndefined();
+    dictionary = new DictionaryService({ http: fetchHttp, baseUrl: 'http://127.0.0.1:1' });
+    await expect(dictionary.lookup('crane', 'en')).resolves.toBeUndefined();
   });
 
   it.each([
@@ -165,7 +166,7 @@ describe('DictionaryService.lookup', () => {
     { word: 'crane', language: 'pt', path: '/api/v2/entries/en/crane' },
     { word: 'crane', language: '', path: '/api/v2/entries/en/crane' },
   ])('asks GET $path for "$word" in "$language"', async ({ word, language, path }) => {
-    await DictionaryService.lookup(word, language);
+    await dictionary.lookup(word, language);
     expect(requests).toEqual([{ method: 'GET', url: path }]);
   });
 
@@ -176,11 +177,11 @@ describe('DictionaryService.lookup', () => {
     };
     it.each(['declared', 'chunked'] as const)('reads a %s reply of exactly 1 MB', async (how) => {
       handler = answer(200, padded(maxBodyBytes), how);
-      await expect(DictionaryService.lookup('crane', 'en')).resolves.toHaveLength(3);
+      await expect(dictionary.lookup('crane', 'en')).resolves.toHaveLength(3);
     });
     it.each(['declared', 'chunked'] as const)('refuses a %s reply one byte over', async (how) => {
       handler = answer(200, padded(maxBodyBytes + 1), how);
-      await expect(DictionaryService.lookup('crane', 'en')).resolves.toBeUndefined();
+      await expect(dictionary.lookup('crane', 'en')).resolves.toBeUndefined();
     });
   });
 
@@ -195,7 +196,7 @@ describe('DictionaryService.lookup', () => {
           resolve();
         };
       });
-      const result = DictionaryService.lookup('crane', 'en');
+      const result = dictionary.lookup('crane', 'en');
       await arrived;
       vi.advanceTimersByTime(ms);
       respond(held!, 200, JSON.stringify(craneReply), 'declared');
@@ -221,16 +222,16 @@ describe('DictionaryService offline list', () => {
 
   it('finds English words in any case, and nothing for other languages', async () => {
     const files = filesWith(JSON.stringify({ crane: 'A large wading bird.', pi: 3.14 }));
-    DictionaryService.configure({ files });
-    expect(DictionaryService.offline('crane', 'en')).toBeUndefined();
+    dictionary = new DictionaryService({ files });
+    expect(dictionary.offline('crane', 'en')).toBeUndefined();
 
-    await DictionaryService.loadOffline();
+    await dictionary.loadOffline();
 
     expect(files.readText).toHaveBeenCalledWith('assets/dict/en.json');
-    expect(DictionaryService.offline('CRANE', 'en')).toBe('A large wading bird.');
-    expect(DictionaryService.offline('pi', 'en')).toBe('3.14');
-    expect(DictionaryService.offline('crane', 'de')).toBeUndefined();
-    expect(DictionaryService.offline('heron', 'en')).toBeUndefined();
+    expect(dictionary.offline('CRANE', 'en')).toBe('A large wading bird.');
+    expect(dictionary.offline('pi', 'en')).toBe('3.14');
+    expect(dictionary.offline('crane', 'de')).toBeUndefined();
+    expect(dictionary.offline('heron', 'en')).toBeUndefined();
   });
 
   it.each([
@@ -240,12 +241,12 @@ describe('DictionaryService offline list', () => {
     { name: 'null', content: 'null' },
   ])('stays empty for the run after $name', async ({ content }) => {
     const files = filesWith(content);
-    DictionaryService.configure({ files });
+    dictionary = new DictionaryService({ files });
 
-    await expect(DictionaryService.loadOffline()).resolves.toBeUndefined();
-    await DictionaryService.loadOffline();
+    await expect(dictionary.loadOffline()).resolves.toBeUndefined();
+    await dictionary.loadOffline();
 
-    expect(DictionaryService.offline('crane', 'en')).toBeUndefined();
+    expect(dictionary.offline('crane', 'en')).toBeUndefined();
     expect(files.readText).toHaveBeenCalledTimes(1);
   });
 });

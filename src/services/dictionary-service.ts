@@ -18,49 +18,39 @@ const maxLines = 3;
 /** A reply that is not of the shape we read; ends the walk with nothing. */
 class MalformedReply extends Error {}
 
-// Class-level by design: one process-wide table, filled once at start-up.
-// eslint-disable-next-line @typescript-eslint/no-extraneous-class
 export class DictionaryService {
-  private static _files: PackagedFiles | undefined;
-  private static _http: HttpClient | undefined;
-  private static _baseUrl: string = settings.dictionaryBaseUrl;
-  private static _offlineMap: ReadonlyMap<string, string> | undefined;
-  private static _loading: Promise<void> | undefined;
+  private readonly _files: PackagedFiles | undefined;
+  private readonly _http: HttpClient | undefined;
+  private readonly _baseUrl: string;
+  private _offlineMap: ReadonlyMap<string, string> | undefined;
+  private _loading: Promise<void> | undefined;
 
-  private constructor() {}
-
-  /** Chooses where the service reads; start-up calls it before `loadOffline`. */
-  static configure(sources: DictionarySources) {
-    if (sources.files) {
-      DictionaryService._files = sources.files;
-      // A new file source means a new list; tests rely on this to start clean.
-      DictionaryService._offlineMap = undefined;
-      DictionaryService._loading = undefined;
-    }
-    if (sources.http) DictionaryService._http = sources.http;
-    if (sources.baseUrl !== undefined) DictionaryService._baseUrl = sources.baseUrl;
+  constructor(sources: DictionarySources = {}) {
+    this._files = sources.files;
+    this._http = sources.http;
+    this._baseUrl = sources.baseUrl ?? settings.dictionaryBaseUrl;
   }
 
   /** Loads the packaged list once; a missing or malformed list leaves it empty for the run. */
-  static loadOffline(): Promise<void> {
-    if (DictionaryService._offlineMap) return Promise.resolve();
-    DictionaryService._loading ??= DictionaryService._readOffline().then((map) => {
-      DictionaryService._offlineMap = map;
+  loadOffline(): Promise<void> {
+    if (this._offlineMap) return Promise.resolve();
+    this._loading ??= this._readOffline().then((map) => {
+      this._offlineMap = map;
     });
-    return DictionaryService._loading;
+    return this._loading;
   }
 
-  static offline(word: string, language: string): string | undefined {
+  offline(word: string, language: string): string | undefined {
     if (language !== 'en') return undefined;
-    return DictionaryService._offlineMap?.get(word.toLowerCase());
+    return this._offlineMap?.get(word.toLowerCase());
   }
 
   /** Up to three definition lines from the web service, or undefined when nothing usable came. */
-  static async lookup(word: string, language: string): Promise<string[] | undefined> {
-    const http = DictionaryService._http;
+  async lookup(word: string, language: string): Promise<string[] | undefined> {
+    const http = this._http;
     if (!http) return undefined;
     const code = isLanguageCode(language) ? language : 'en';
-    const url = `${DictionaryService._baseUrl}/api/v2/entries/${code}/${encodeURIComponent(word)}`;
+    const url = `${this._baseUrl}/api/v2/entries/${code}/${encodeURIComponent(word)}`;
     const deadline = new AbortController();
     const timer = setTimeout(() => {
       deadline.abort(new DOMException('The dictionary did not answer in time', 'TimeoutError'));
@@ -68,7 +58,7 @@ export class DictionaryService {
     try {
       const response = await http.get(url, { signal: deadline.signal });
       if (response.status !== 200) return undefined;
-      const lines = DictionaryService._walk(JSON.parse(response.body));
+      const lines = walk(JSON.parse(response.body));
       return lines.length > 0 ? lines : undefined;
     } catch {
       return undefined;
@@ -77,8 +67,8 @@ export class DictionaryService {
     }
   }
 
-  private static async _readOffline(): Promise<ReadonlyMap<string, string>> {
-    const files = DictionaryService._files;
+  private async _readOffline(): Promise<ReadonlyMap<string, string>> {
+    const files = this._files;
     if (!files) return new Map();
     try {
       const parsed: unknown = JSON.parse(await files.readText(offlinePath));
@@ -88,30 +78,30 @@ export class DictionaryService {
       return new Map();
     }
   }
+}
 
-  /** The lines of a parsed reply, stopping at the third; throws on an entry of the wrong kind. */
-  private static _walk(reply: unknown): string[] {
-    const lines: string[] = [];
-    if (!Array.isArray(reply)) return lines;
-    for (const entry of reply as unknown[]) {
-      if (!_isObject(entry)) throw new MalformedReply('entry');
-      const meanings = entry['meanings'];
-      if (!Array.isArray(meanings)) continue;
-      for (const meaning of meanings as unknown[]) {
-        if (!_isObject(meaning)) throw new MalformedReply('meaning');
-        const partOfSpeech = _text(meaning['partOfSpeech']);
-        const definitions = meaning['definitions'];
-        if (!Array.isArray(definitions)) continue;
-        for (const definition of definitions as unknown[]) {
-          if (!_isObject(definition)) throw new MalformedReply('definition');
-          const text = _text(definition['definition']);
-          if (text) lines.push(partOfSpeech ? `(${partOfSpeech}) ${text}` : text);
-          if (lines.length === maxLines) return lines;
-        }
+/** The lines of a parsed reply, stopping at the third; throws on an entry of the wrong kind. */
+function walk(reply: unknown): string[] {
+  const lines: string[] = [];
+  if (!Array.isArray(reply)) return lines;
+  for (const entry of reply as unknown[]) {
+    if (!_isObject(entry)) throw new MalformedReply('entry');
+    const meanings = entry['meanings'];
+    if (!Array.isArray(meanings)) continue;
+    for (const meaning of meanings as unknown[]) {
+      if (!_isObject(meaning)) throw new MalformedReply('meaning');
+      const partOfSpeech = _text(meaning['partOfSpeech']);
+      const definitions = meaning['definitions'];
+      if (!Array.isArray(definitions)) continue;
+      for (const definition of definitions as unknown[]) {
+        if (!_isObject(definition)) throw new MalformedReply('definition');
+        const text = _text(definition['definition']);
+        if (text) lines.push(partOfSpeech ? `(${partOfSpeech}) ${text}` : text);
+        if (lines.length === maxLines) return lines;
       }
     }
-    return lines;
   }
+  return lines;
 }
 
 function _isObject(value: unknown): value is Record<string, unknown> {

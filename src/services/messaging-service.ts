@@ -2,8 +2,6 @@
 // is open shown as a local notification. The app reads no device token and a message carries no
 // action: it can only be read.
 import type { MessagingClient, PushMessage } from '../platform/messaging';
-import { noMessaging } from '../platform/messaging';
-import { NotificationService } from './notification-service';
 
 const broadcastTopic = 'all';
 const defaultTitle = 'Brimble';
@@ -19,26 +17,11 @@ export function firebaseBackgroundHandler(): Promise<void> {
 export type ShowNotification = (title: string, body: string) => Promise<void>;
 
 export class MessagingService {
-  private static _instance: MessagingService | undefined;
-  private static _client: MessagingClient = noMessaging;
-
-  /** Chooses the messaging client; start-up calls it once the cloud app is up. */
-  static configure(client: MessagingClient) {
-    MessagingService._client = client;
-    MessagingService._instance = undefined;
-  }
-
-  static get instance(): MessagingService {
-    MessagingService._instance ??= new MessagingService(MessagingService._client);
-    return MessagingService._instance;
-  }
-
   private _listening = false;
 
   constructor(
     private readonly _client: MessagingClient,
-    private readonly _show: ShowNotification = (title, body) =>
-      NotificationService.instance.showNow(title, body),
+    private readonly _show: ShowNotification,
   ) {}
 
   async init(): Promise<void> {

@@ -93,7 +93,7 @@ describe('reminders', () => {
     expect([...device.scheduled.keys()].sort()).toEqual([1001, 1002]);
     expect(new Date(device.scheduled.get(1001)!.firstAt).getUTCHours()).toBe(7);
     expect(device.calls).toEqual([
-      'initialise',
+      'init',
       'cancel 1001',
       'schedule 1001',
       'cancel 1002',
@@ -141,13 +141,13 @@ describe('push notifications', () => {
 });
 
 describe('initialisation and permission', () => {
-  it('initialises the scheduler once however many operations follow', async () => {
+  it('starts the scheduler once however many operations follow', async () => {
     const { device, service } = setUp();
     await service.init();
     await service.scheduleAll(9);
     await service.showNow('a', 'b');
     await service.cancelAll();
-    expect(device.calls.filter((c) => c === 'initialise')).toHaveLength(1);
+    expect(device.calls.filter((c) => c === 'init')).toHaveLength(1);
   });
 
   it('asks for permission without initialising, and a refusal is no failure', async () => {

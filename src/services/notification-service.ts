@@ -37,30 +37,15 @@ export const notificationChannels = {
 } as const satisfies Record<string, NotificationChannel>;
 
 export class NotificationService {
-  private static _instance: NotificationService | undefined;
-  private static _scheduler: NotificationScheduler | undefined;
-
-  /** Chooses the device's scheduler; start-up calls it before first use. */
-  static configure(scheduler: NotificationScheduler) {
-    NotificationService._scheduler = scheduler;
-    NotificationService._instance = undefined;
-  }
-
-  static get instance(): NotificationService {
-    if (!NotificationService._scheduler) throw new Error('NotificationService has no scheduler');
-    NotificationService._instance ??= new NotificationService(NotificationService._scheduler);
-    return NotificationService._instance;
-  }
-
   private _initialized = false;
 
   constructor(private readonly _scheduler: NotificationScheduler) {}
 
-  // Not guarded against a second call while the first still waits: it then initialises twice,
+  // Not guarded against a second call while the first still waits: it then starts twice,
   // which the scheduler takes in its stride.
   async init(): Promise<void> {
     if (this._initialized) return;
-    await this._scheduler.initialise();
+    await this._scheduler.init();
     this._initialized = true;
   }
 

@@ -57,7 +57,7 @@ describe('switchReminders', () => {
     expect(device.calls).toEqual([
       'store true',
       'requestPermission',
-      'initialise',
+      'init',
       'cancel 1001',
       'schedule 1001',
       'cancel 1002',

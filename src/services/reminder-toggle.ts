@@ -1,6 +1,6 @@
 // The daily-reminder switch: store the new position, then schedule or cancel. Changes run one
 // after another, so however fast the player flips it, the reminders end as the switch shows.
-import { NotificationService } from './notification-service';
+import type { NotificationService } from './notification-service';
 
 /** The part of the player's state the switch uses. */
 export interface ReminderSettings {
@@ -21,7 +21,7 @@ const queues = new WeakMap<ReminderSettings, Promise<void>>();
 export function switchReminders(
   state: ReminderSettings,
   on: boolean,
-  notifications: ReminderScheduling = NotificationService.instance,
+  notifications: ReminderScheduling,
 ): Promise<void> {
   const before = queues.get(state) ?? Promise.resolve();
   const run = before.then(() => apply(state, on, notifications));

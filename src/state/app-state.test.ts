@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/memory-preferences';
-import type { StoredValue } from '../platform/preferences';
-import { AppState, dailyAnswer, levelProgress, rankTitleFor, recentCapacity } from './app-state';
+import { AppState } from './app-state';
 
-async function stateWith(values: Record<string, StoredValue> = {}) {
+async function stateWith(values: Record<string, unknown> = {}) {
   const prefs = new MemoryPreferences(values);
   const state = new AppState();
   await state.init(() => Promise.resolve(prefs));
@@ -109,7 +108,7 @@ describe('settings and coins', () => {
     const second = state.setDarkMode(false);
     await Promise.all([first, second]);
     expect(state.darkMode).toBe(false);
-    expect(prefs.getBool('darkMode')).toBe(false);
+    expect(prefs.value('darkMode')).toBe(false);
   });
 
   it.each([
@@ -134,45 +133,7 @@ describe('settings and coins', () => {
   });
 });
 
-describe('levels and ranks', () => {
-  it.each([
-    [0, 1, 0, 100],
-    [99, 1, 99, 100],
-    [100, 2, 0, 150],
-    [250, 3, 0, 200],
-    [450, 4, 0, 250],
-    [700, 5, 0, 300],
-    [1000, 6, 0, 350],
-    [1350, 7, 0, 400],
-    [2700, 10, 0, 550],
-    [3250, 11, 0, 600],
-    [6750, 16, 0, 850],
-    [12600, 22, 0, 1150],
-    [23200, 30, 0, 1550],
-    [23199, 29, 1499, 1500],
-  ])('xp %i is level %i with %i / %i XP', (xp, level, into, need) => {
-    expect(levelProgress(xp)).toEqual({ level, into, need });
-  });
-
-  it.each([
-    [1, 'Rookie'],
-    [3, 'Rookie'],
-    [4, 'Speller'],
-    [6, 'Speller'],
-    [7, 'Wordsmith'],
-    [10, 'Wordsmith'],
-    [11, 'Linguist'],
-    [15, 'Linguist'],
-    [16, 'Lexicon Master'],
-    [21, 'Lexicon Master'],
-    [22, 'Grandmaster'],
-    [29, 'Grandmaster'],
-    [30, 'Word Legend'],
-    [99, 'Word Legend'],
-  ])('level %i is a %s', (level, title) => {
-    expect(rankTitleFor(level)).toBe(title);
-  });
-
+describe('experience', () => {
   it.each([
     { xp: 60, add: 45, result: 2, total: 105 },
     { xp: 105, add: 10, result: undefined, total: 115 },
@@ -180,17 +141,7 @@ describe('levels and ranks', () => {
   ])('addXp($add) at $xp gives $result', async ({ xp, add, result, total }) => {
     const { state, prefs } = await stateWith({ xp });
     expect(await state.addXp(add)).toBe(result);
-    expect(prefs.getInt('xp')).toBe(total);
-  });
-
-  it.each([
-    [0, 3],
-    [1, 5],
-    [2, 8],
-    [7, 8],
-    [-1, 3],
-  ])('hint %i costs %i', (used, price) => {
-    expect(AppState.hintCostFor(used)).toBe(price);
+    expect(prefs.value('xp')).toBe(total);
   });
 });
 
@@ -208,7 +159,7 @@ describe('recording games', () => {
     await state.recordGame(3, false, true);
     expect(state).toMatchObject({ played: 1, wins: 1, currentStreak: 3, maxStreak: 3 });
     expect(state.guessDist).toEqual([0, 0, 1, 0, 0, 0]);
-    expect(prefs.getStringList('guessDist')).toEqual(['0', '0', '1', '0', '0', '0']);
+    expect(prefs.value('guessDist')).toEqual(['0', '0', '1', '0', '0', '0']);
     expect(state.lastDailyDay).toBe(-1);
   });
 
@@ -234,8 +185,8 @@ describe('recording games', () => {
     ]);
     expect(state.lastDailyDay).toBe(day('2026-03-10T00:00:00Z'));
     expect(state.dailyDoneToday).toBe(true);
-    expect(prefs.getBool('lastDailyWon')).toBe(true);
-    expect(prefs.getInt('lastDailyGuesses')).toBe(4);
+    expect(prefs.value('lastDailyWon')).toBe(true);
+    expect(prefs.value('lastDailyGuesses')).toBe(4);
   });
 
   it('loses no update when a record and experience run side by side', async () => {
@@ -244,40 +195,9 @@ describe('recording games', () => {
     const coins = state.addCoins(7);
     const xp = state.addXp(50);
     await Promise.all([record, coins, xp]);
-    expect(prefs.getInt('played')).toBe(1);
-    expect(prefs.getInt('coins')).toBe(32);
-    expect(prefs.getInt('xp')).toBe(50);
-  });
-});
-
-describe('days and daily words', () => {
-  it.each([
-    ['2024-01-01T00:00:00Z', 0],
-    ['2024-01-01T23:59:59.999Z', 0],
-    ['2024-01-02T00:00:00Z', 1],
-    ['2026-12-19T23:59:59Z', 1083],
-    ['2026-12-20T00:00:00Z', 1084],
-    ['2023-12-31T12:00:00Z', 0],
-    ['2023-12-30T12:00:00Z', -1],
-  ])('%s is epoch day %i', (iso, expected) => {
-    expect(day(iso)).toBe(expected);
-  });
-
-  it('walks the answer list by day, wrapping, with a non-negative remainder', () => {
-    const answers = ['alpha', 'bravo', 'charlie'];
-    expect(dailyAnswer(answers, 0)).toBe('alpha');
-    expect(dailyAnswer(answers, 3)).toBe('alpha');
-    expect(dailyAnswer(answers, 4)).toBe('bravo');
-    expect(dailyAnswer(answers, -1)).toBe('charlie');
-    expect(dailyAnswer(answers, day('2023-06-01T00:00:00Z'))).toBeDefined();
-    expect(dailyAnswer([], 5)).toBeUndefined();
-  });
-
-  it('gives different words at 23:59:59 and 00:00:00 UTC', () => {
-    const answers = ['alpha', 'bravo', 'charlie'];
-    expect(dailyAnswer(answers, day('2026-05-01T23:59:59Z'))).not.toBe(
-      dailyAnswer(answers, day('2026-05-02T00:00:00Z')),
-    );
+    expect(prefs.value('played')).toBe(1);
+    expect(prefs.value('coins')).toBe(32);
+    expect(prefs.value('xp')).toBe(50);
   });
 });
 
@@ -285,39 +205,29 @@ describe('practice words', () => {
   const words = (n: number) =>
     Array.from({ length: n }, (_, i) => `w${String(i).padStart(4, '0')}`);
 
-  it.each([
-    [1, 1],
-    [2, 1],
-    [5, 3],
-    [1000, 600],
-    [5000, 600],
-  ])('a list of %i remembers %i', (count, capacity) => {
-    expect(recentCapacity(count)).toBe(capacity);
-  });
-
   it('never repeats a word while it is recent, and forgets the oldest first', async () => {
     const { state, prefs } = await stateWith();
     const answers = words(1000);
     const drawn: string[] = [];
     for (let i = 0; i < 600; i++) drawn.push(state.pickFreshWord(answers, 'en_5'));
     expect(new Set(drawn).size).toBe(600);
-    const recent = prefs.getStringList('recent_en_5') ?? [];
+    const recent = prefs.value('recent_en_5') ?? [];
     expect(recent).toEqual(drawn);
     state.pickFreshWord(answers, 'en_5');
-    expect(prefs.getStringList('recent_en_5')).not.toContain(drawn[0]);
-    expect(prefs.getStringList('recent_en_5')).toHaveLength(600);
+    expect(prefs.value('recent_en_5')).not.toContain(drawn[0]);
+    expect(prefs.value('recent_en_5')).toHaveLength(600);
   });
 
   it('draws the only word of a one-word list every time', async () => {
     const { state, prefs } = await stateWith();
     for (let i = 0; i < 3; i++) expect(state.pickFreshWord(['solo'], 'de_5')).toBe('solo');
-    expect(prefs.getStringList('recent_de_5')).toEqual(['solo']);
+    expect(prefs.value('recent_de_5')).toEqual(['solo']);
   });
 
   it('cuts a stored list longer than the capacity, oldest first', async () => {
     const { state, prefs } = await stateWith({ recent_en_4: ['a', 'b', 'c', 'd'] });
     state.pickFreshWord(['a', 'b', 'c', 'd', 'e'], 'en_4', () => 0);
-    expect(prefs.getStringList('recent_en_4')).toEqual(['c', 'd', 'e']);
+    expect(prefs.value('recent_en_4')).toEqual(['c', 'd', 'e']);
   });
 
   it('treats a recent list that is not a list as empty', async () => {
@@ -342,6 +252,6 @@ describe('another tab', () => {
     expect(state.coins).toBe(40);
     expect(listener).toHaveBeenCalledTimes(1);
     await state.addCoins(2);
-    expect(prefs.getInt('coins')).toBe(42);
+    expect(prefs.value('coins')).toBe(42);
   });
 });

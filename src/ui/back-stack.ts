@@ -6,17 +6,10 @@
 // issued before the first has landed): later removals and additions are settled then. A popstate that
 // lands deeper than we expect is the player going back: the top entries get their back handlers.
 
-/** What observers learn about a page; sheets and dialogs are not full-screen. */
-export interface Route {
-  readonly name: string | undefined;
-  readonly fullScreen: boolean;
-}
+import type { NavigatorObserver, Route } from '../lib/navigation';
+import { Store } from '../lib/store';
 
-export interface NavigatorObserver {
-  didPush(route: Route, previous: Route | undefined): void;
-  didPop(route: Route, previous: Route | undefined): void;
-  didReplace(newRoute: Route | undefined, oldRoute: Route | undefined): void;
-}
+export type { NavigatorObserver, Route } from '../lib/navigation';
 
 export const homeRoute: Route = { name: '/', fullScreen: true };
 export const overlayRoute: Route = { name: undefined, fullScreen: false };
@@ -82,7 +75,7 @@ function report(error: unknown) {
   if (typeof window.reportError === 'function') window.reportError(error);
 }
 
-export class BackStack {
+export class BackStack extends Store {
   observers: readonly NavigatorObserver[] = [];
 
   private readonly _slots: Slot[] = [];
@@ -95,10 +88,10 @@ export class BackStack {
   private _announced = false;
   private _unlisten: (() => void) | undefined;
   private readonly _session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
-  constructor(private readonly _history: BrowserHistory = windowHistory) {}
+  constructor(private readonly _history: BrowserHistory = windowHistory) {
+    super();
+  }
 
   /** Starts following the history; the entry we stand on becomes home, whatever it held before. */
   start() {
@@ -157,14 +150,6 @@ export class BackStack {
   isTop(entry: BackEntry): boolean {
     return this._slots.at(-1)?.entry === entry;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Changes with every add and remove, for useSyncExternalStore. */
-  getVersion = (): number => this._version;
 
   private _remove(slot: Slot) {
     const index = this._slots.indexOf(slot);
@@ -232,9 +217,8 @@ export class BackStack {
   }
 
   private _changed() {
-    this._version += 1;
     this._sync();
-    for (const listener of this._listeners) listener();
+    this.announce();
   }
 
   private _tell(call: (observer: NavigatorObserver) => void) {

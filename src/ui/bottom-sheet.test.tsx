@@ -25,7 +25,7 @@ function Harness(props: Omit<BottomSheetProps, 'control' | 'children'>) {
 function PushOnMount({ page }: { page: ReactNode }) {
   const { push } = useNavigator();
   useEffect(() => {
-    void push(page);
+    push(page);
   }, [push, page]);
   return null;
 }

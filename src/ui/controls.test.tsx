@@ -14,7 +14,7 @@ describe('TopBar', () => {
   function OpensStats() {
     const { push } = useNavigator();
     useEffect(() => {
-      void push(<TopBar title="STATISTICS" trailing={<span>extra</span>} />);
+      push(<TopBar title="STATISTICS" trailing={<span>extra</span>} />);
     }, [push]);
     return <TopBar title="HOME" />;
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect } from 'react';
 import { BottomSheet } from './bottom-sheet';
 import { Dialog } from './dialog';
-import { useDialog, useSheet, type ModalControl } from './modal';
+import { useSheet, type ModalControl } from './modal';
 import { Navigator } from './navigator';
 
 let dialog: ModalControl;
@@ -10,7 +10,7 @@ let sheet: ModalControl;
 
 function EndOfGame({ dismissible }: { dismissible?: boolean }) {
   const sheetControl = useSheet();
-  const dialogControl = useDialog();
+  const dialogControl = useSheet();
   useLayoutEffect(() => {
     sheet = sheetControl;
     dialog = dialogControl;

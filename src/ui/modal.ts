@@ -1,15 +1,15 @@
 // The control object of a sheet or dialog: screens call open() and close(then), and follow-up
 // work passed to close runs once the closing animation has ended.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { Store, useStore } from '../lib/store';
 
 export type ModalPhase = 'closed' | 'open' | 'closing';
 
-export class ModalControl {
+export class ModalControl extends Store {
   private _phase: ModalPhase = 'closed';
   private _generation = 0;
   private _afterClose: (() => void)[] = [];
   private _views = 0;
-  private readonly _listeners = new Set<() => void>();
 
   get phase(): ModalPhase {
     return this._phase;
@@ -39,13 +39,6 @@ export class ModalControl {
     if (this._views === 0) this.finishClose();
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  getPhase = (): ModalPhase => this._phase;
-
   /** Counts openings, so that each one mounts fresh content. */
   get generation(): number {
     return this._generation;
@@ -71,22 +64,20 @@ export class ModalControl {
   }
 
   private _set(phase: ModalPhase) {
-    this._phase = phase;
-    for (const listener of this._listeners) listener();
+    this.update(() => {
+      this._phase = phase;
+    });
   }
 }
 
-/** A control object for one `BottomSheet`, kept for the life of the component. */
+/** A control object for one sheet or dialog, kept for the life of the component. */
 export function useSheet(): ModalControl {
   return useState(() => new ModalControl())[0];
 }
 
-/** A control object for one `Dialog`, kept for the life of the component. */
-export const useDialog = useSheet;
-
 /** The phase of a control, re-rendering when it changes. */
 export function useModalPhase(control: ModalControl): ModalPhase {
-  return useSyncExternalStore(control.subscribe, control.getPhase, control.getPhase);
+  return useStore(control, (c) => c.phase);
 }
 
 // Open modals, topmost last. A modal <dialog> makes the rest of the page inert and paints above

@@ -1,10 +1,9 @@
-// Curves, the reduced-motion preference, and a guarded Web Animations call shared by the toolkit.
-import { useSyncExternalStore } from 'react';
+// Curves, durations that follow the reduced-motion preference, and a guarded Web Animations call
+// shared by the toolkit.
+import { prefersReducedMotion } from '../lib/motion';
 
 /** Maps linear progress 0..1 to eased progress; elastic curves overshoot 1 on the way. */
 export type Curve = (t: number) => number;
-
-export const linear: Curve = (t) => t;
 
 export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
@@ -18,33 +17,6 @@ export const elasticOut: Curve = (t) => {
 
 /** The CSS form of `easeOutCubic`, for Web Animations and transitions. */
 export const easeOutCubicCss = 'cubic-bezier(0.33, 1, 0.68, 1)';
-
-/** Progress of `t` through the sub-interval [begin, end], clamped to 0..1 (for staggering). */
-export function interval(t: number, begin: number, end: number): number {
-  if (end <= begin) return t >= end ? 1 : 0;
-  return Math.min(1, Math.max(0, (t - begin) / (end - begin)));
-}
-
-const reducedQuery = '(prefers-reduced-motion: reduce)';
-
-function motionQuery(): MediaQueryList | undefined {
-  return typeof window.matchMedia === 'function' ? window.matchMedia(reducedQuery) : undefined;
-}
-
-export function prefersReducedMotion(): boolean {
-  return motionQuery()?.matches ?? false;
-}
-
-function subscribeMotion(onChange: () => void) {
-  const query = motionQuery();
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-}
-
-/** The reduced-motion preference, re-rendering when the player changes it. */
-export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(subscribeMotion, prefersReducedMotion, () => false);
-}
 
 /** A duration, or 0 when the player asked for less motion. */
 export function motionMs(ms: number): number {

@@ -79,9 +79,8 @@ describe('Navigator', () => {
     });
     expect(nav.canPop).toBe(false);
 
-    let popped: unknown = 'pending';
     act(() => {
-      void nav.push(<Page label="stats" />).then((v) => (popped = v));
+      nav.push(<Page label="stats" />);
     });
     expect(screen.getByText('stats current')).toBeInTheDocument();
     expect(nav.canPop).toBe(true);
@@ -100,10 +99,9 @@ describe('Navigator', () => {
     expect(homePage).toHaveAttribute('inert');
     expect(homePage).not.toHaveAttribute('aria-hidden');
     act(() => {
-      nav.pop({ saved: true });
+      nav.pop();
     });
     await advance();
-    expect(popped).toEqual({ saved: true });
     await advance(300);
     expect(screen.queryByText(/stats/)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
@@ -112,12 +110,11 @@ describe('Navigator', () => {
     expect(onMount).toHaveBeenCalledOnce();
   });
 
-  it('the browser back pops exactly one page and resolves its push with undefined', async () => {
+  it('the browser back pops exactly one page', async () => {
     render(<Navigator home={<Home />} />);
-    let first: unknown = 'pending';
     act(() => {
-      void nav.push(<Page label="a" />).then((v) => (first = v));
-      void nav.push(<Page label="b" />);
+      nav.push(<Page label="a" />);
+      nav.push(<Page label="b" />);
     });
     await advance(350);
     expect(screen.getByText('a under').closest('[data-page]')).toHaveAttribute('inert');
@@ -128,20 +125,21 @@ describe('Navigator', () => {
     await advance(300);
     expect(screen.queryByText(/^b/)).not.toBeInTheDocument();
     expect(screen.getByText('a current')).toBeInTheDocument();
-    expect(first).toBe('pending');
 
     act(() => {
       history.back();
     });
     await advance();
-    expect(first).toBeUndefined();
+    await advance(300);
+    expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
+    expect(nav.canPop).toBe(false);
   });
 
   it('a pop from code goes back in the history once, without popping the page beneath', async () => {
     render(<Navigator home={<Home />} />);
     act(() => {
-      void nav.push(<Page label="a" />);
-      void nav.push(<Page label="b" />);
+      nav.push(<Page label="a" />);
+      nav.push(<Page label="b" />);
     });
     const depth = history.length;
     act(() => {
@@ -170,7 +168,7 @@ describe('Navigator', () => {
     }
     render(<Navigator home={<Home />} />);
     act(() => {
-      void nav.push(<Leaving label="by code" />);
+      nav.push(<Leaving label="by code" />);
     });
     await advance(400);
     act(() => {
@@ -181,7 +179,7 @@ describe('Navigator', () => {
     await advance(300);
 
     act(() => {
-      void nav.push(<Leaving label="by back" />);
+      nav.push(<Leaving label="by back" />);
     });
     await advance(400);
     act(() => {
@@ -200,7 +198,7 @@ describe('Navigator', () => {
     await advance();
     expect(screen.getByRole('button', { name: /home/ })).toBeInTheDocument();
     act(() => {
-      void nav.push(<Page label="a" />);
+      nav.push(<Page label="a" />);
     });
     act(() => {
       history.back();
@@ -210,42 +208,25 @@ describe('Navigator', () => {
     expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
   });
 
-  it('tells observers of home, pushes, pops and replacements', async () => {
+  it('tells observers of home, pushes and pops', async () => {
     const { observer, calls } = recordingObserver();
     render(<Navigator home={<Home />} observers={[observer]} />);
     act(() => {
-      void nav.push(<Page label="game" />);
+      nav.push(<Page label="game" />);
     });
     act(() => {
-      void nav.replace(<Page label="stats" />, { name: 'stats' });
+      nav.push(<Page label="stats" />, { name: 'stats' });
     });
     act(() => {
       nav.pop();
     });
     await advance(350);
-    expect(calls).toEqual(['push / -', 'push unnamed /', 'replace stats unnamed', 'pop stats /']);
-  });
-
-  it('replace resolves the replaced page with its result and keeps one history entry', async () => {
-    render(<Navigator home={<Home />} />);
-    let replaced: unknown = 'pending';
-    act(() => {
-      void nav.push(<Page label="a" />).then((v) => (replaced = v));
-    });
-    const length = history.length;
-    act(() => {
-      void nav.replace(<Page label="b" />, { result: 'swapped' });
-    });
-    await advance(350);
-    expect(replaced).toBe('swapped');
-    expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
-    expect(history.length).toBe(length);
-    act(() => {
-      history.back();
-    });
-    await advance();
-    await advance(300);
-    expect(nav.canPop).toBe(false);
+    expect(calls).toEqual([
+      'push / -',
+      'push unnamed /',
+      'push stats unnamed',
+      'pop stats unnamed',
+    ]);
   });
 
   it('a back handler takes the first back, then the page pops', async () => {
@@ -260,7 +241,7 @@ describe('Navigator', () => {
     }
     render(<Navigator home={<Home />} />);
     act(() => {
-      void nav.push(<Guarded />);
+      nav.push(<Guarded />);
     });
     await advance();
     expect(screen.getByText('guarded under')).toBeInTheDocument(); // something is above it
@@ -299,7 +280,7 @@ describe('fade route', () => {
   it('fades in over 350 ms and out over 300 ms, and is unmounted when out', async () => {
     render(<Navigator home={<Home />} />);
     act(() => {
-      void nav.push(<Page label="a" />);
+      nav.push(<Page label="a" />);
     });
     expect(fades()).toEqual(['0->1 350']);
     await advance(350);
@@ -318,7 +299,7 @@ describe('fade route', () => {
   it('a page popped halfway in fades out from where it got to', async () => {
     render(<Navigator home={<Home />} />);
     act(() => {
-      void nav.push(<Page label="a" />);
+      nav.push(<Page label="a" />);
     });
     await advance(175);
     act(() => {
@@ -334,7 +315,7 @@ describe('fade route', () => {
     );
     render(<Navigator home={<Home />} />);
     act(() => {
-      void nav.push(<Page label="a" />);
+      nav.push(<Page label="a" />);
     });
     act(() => {
       nav.pop();

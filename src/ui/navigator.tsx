@@ -22,6 +22,8 @@ import {
   type NavigatorObserver,
   type Route,
 } from './back-stack';
+import { cx } from '../lib/cx';
+import { Store, useStore } from '../lib/store';
 import { motionMs, play } from './motion';
 import styles from './navigator.module.css';
 
@@ -37,23 +39,15 @@ export interface PushOptions {
   readonly transition?: 'fade' | 'none';
 }
 
-export interface ReplaceOptions extends PushOptions {
-  /** What the replaced page's push resolves with. */
-  readonly result?: unknown;
-}
-
 export interface NavigatorApi {
-  /** Resolves with the value given to `pop` when this page is popped (undefined on back). */
-  push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  push(page: ReactNode, options?: PushOptions): void;
   /** Pops the top page; does nothing at home. */
-  pop(value?: unknown): void;
-  /** Swaps the top page for a new one without a new history entry; at home it pushes. */
-  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
+  pop(): void;
   /** True while a page is pushed above home. */
   readonly canPop: boolean;
 }
 
-type Phase = 'entering' | 'shown' | 'leaving' | 'replaced';
+type Phase = 'entering' | 'shown' | 'leaving';
 
 interface PageRecord {
   readonly key: number;
@@ -70,24 +64,27 @@ interface PageRecord {
 interface Live {
   record: PageRecord;
   readonly pushedAt: number;
-  readonly owner: { key: number };
   readonly entry: BackEntry;
   readonly handle: BackHandle;
-  readonly resolve: (value: unknown) => void;
   readonly returnFocus: Element | null;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-class PageStack {
+class PageStack extends Store {
   private _live: Live[] = [];
   private _records: readonly PageRecord[] = [];
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
   private readonly _leaveListeners = new Map<number, Set<() => void>>();
   /** Where focus goes once the page beneath is interactive again. */
   private _returnFocus: Element | null = null;
 
-  constructor(readonly stack: BackStack) {}
+  constructor(readonly stack: BackStack) {
+    super();
+    // Which page is current follows the back stack's sheets and dialogs too.
+    stack.subscribe(() => {
+      this.announce();
+    });
+  }
 
   get records(): readonly PageRecord[] {
     return this._records;
@@ -104,80 +101,35 @@ class PageStack {
     return top.record.key === key && this.stack.isTop(top.entry);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    const off = this.stack.subscribe(listener);
-    return () => {
-      this._listeners.delete(listener);
-      off();
-    };
-  };
-
   getRecords = () => this._records;
 
-  push = <T,>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> => {
+  push = (element: ReactNode, options: PushOptions = {}): void => {
     const key = this._nextKey++;
-    const owner = { key };
     const route = toRoute(options);
     const entry: BackEntry = {
       route,
       onBack: () => {
-        this._leave(owner.key, undefined);
+        this._leave(key);
       },
     };
-    return new Promise<T | undefined>((resolve) => {
-      const live: Live = {
-        record: this._record(key, element, route, options),
-        pushedAt: performance.now(),
-        owner,
-        entry,
-        handle: this.stack.add(entry),
-        resolve: resolve as (value: unknown) => void,
-        returnFocus: document.activeElement,
-        timer: undefined,
-      };
-      this._live.push(live);
-      // Focus leaves the page that is about to turn inert now, while that costs nothing; left
-      // there, the browser would have to work out the page's new state at once to move it.
-      if (live.returnFocus instanceof HTMLElement) live.returnFocus.blur();
-      this._enter(live);
-    });
+    const live: Live = {
+      record: this._record(key, element, route, options),
+      pushedAt: performance.now(),
+      entry,
+      handle: this.stack.add(entry),
+      returnFocus: document.activeElement,
+      timer: undefined,
+    };
+    this._live.push(live);
+    // Focus leaves the page that is about to turn inert now, while that costs nothing; left
+    // there, the browser would have to work out the page's new state at once to move it.
+    if (live.returnFocus instanceof HTMLElement) live.returnFocus.blur();
+    this._enter(live);
   };
 
-  pop = (value?: unknown) => {
+  pop = () => {
     const top = this._top();
-    if (top) this._leave(top.record.key, value);
-  };
-
-  replace = <T,>(element: ReactNode, options: ReplaceOptions = {}): Promise<T | undefined> => {
-    const old = this._top();
-    if (!old) return this.push<T>(element, options);
-    const key = this._nextKey++;
-    const route = toRoute(options);
-    return new Promise<T | undefined>((resolve) => {
-      clearTimeout(old.timer);
-      const live: Live = {
-        record: this._record(key, element, route, options),
-        pushedAt: performance.now(),
-        owner: old.owner,
-        entry: old.entry,
-        handle: old.handle,
-        resolve: resolve as (value: unknown) => void,
-        returnFocus: old.returnFocus,
-        timer: undefined,
-      };
-      old.owner.key = key;
-      old.record = { ...old.record, phase: 'replaced' };
-      this._told(old.record.key);
-      old.resolve(options.result);
-      this._live.push(live);
-      old.handle.replace(route);
-      // The old page goes once the new one covers it.
-      old.timer = setTimeout(() => {
-        this._drop(old);
-      }, live.record.enterMs);
-      this._enter(live);
-    });
+    if (top) this._leave(top.record.key);
   };
 
   /** Calls `listener` at the moment the page starts to leave, before its fade-out. */
@@ -235,9 +187,9 @@ class PageStack {
     this._changed();
   }
 
-  private _leave(key: number, value: unknown) {
+  private _leave(key: number) {
     const live = this._live.find((l) => l.record.key === key);
-    if (!live || live.record.phase === 'leaving' || live.record.phase === 'replaced') return;
+    if (!live || live.record.phase === 'leaving') return;
     clearTimeout(live.timer);
     // A page popped while still fading in fades out from where it got to.
     const shown =
@@ -249,7 +201,6 @@ class PageStack {
     this._told(key);
     this._returnFocus = live.returnFocus;
     live.handle.remove();
-    live.resolve(value);
     if (exitMs === 0) {
       this._drop(live);
       return;
@@ -275,7 +226,7 @@ class PageStack {
 
   private _changed() {
     this._records = this._live.map((l) => l.record);
-    for (const listener of this._listeners) listener();
+    this.announce();
   }
 }
 
@@ -441,13 +392,11 @@ function PageView({ pageKey, record, covered, inert, below, children }: PageView
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [phase]);
 
-  const className = [
+  const className = cx(
     styles['page'],
-    covered ? styles['covered'] : undefined,
-    phase === 'leaving' ? styles['leaving'] : undefined,
-  ]
-    .filter(Boolean)
-    .join(' ');
+    covered && styles['covered'],
+    phase === 'leaving' && styles['leaving'],
+  );
 
   return (
     <div
@@ -471,22 +420,19 @@ function usePageStack(): PageStack {
 
 export function useNavigator(): NavigatorApi {
   const pages = usePageStack();
-  const canPop = useSyncExternalStore(pages.subscribe, () => pages.canPop);
-  return useMemo(
-    () => ({ push: pages.push, pop: pages.pop, replace: pages.replace, canPop }),
-    [pages, canPop],
-  );
+  const canPop = useStore(pages, (p) => p.canPop);
+  return useMemo(() => ({ push: pages.push, pop: pages.pop, canPop }), [pages, canPop]);
 }
 
-export type NavigatorActions = Pick<NavigatorApi, 'push' | 'pop' | 'replace'>;
+export type NavigatorActions = Pick<NavigatorApi, 'push' | 'pop'>;
 
 /**
- * Push, pop and replace without `canPop`: the caller is not redrawn when pages come and go,
+ * Push and pop without `canPop`: the caller is not redrawn when pages come and go,
  * which matters for a large screen such as home, beneath every other page.
  */
 export function useNavigatorActions(): NavigatorActions {
   const pages = usePageStack();
-  return useMemo(() => ({ push: pages.push, pop: pages.pop, replace: pages.replace }), [pages]);
+  return useMemo(() => ({ push: pages.push, pop: pages.pop }), [pages]);
 }
 
 /** The navigator, or null outside one (for controls that work either way). */
@@ -497,14 +443,13 @@ export function useOptionalNavigator(): NavigatorApi | null {
     () => pages?.canPop ?? false,
   );
   return useMemo(
-    () => (pages ? { push: pages.push, pop: pages.pop, replace: pages.replace, canPop } : null),
+    () => (pages ? { push: pages.push, pop: pages.pop, canPop } : null),
     [pages, canPop],
   );
 }
 
 const noSubscribe = () => () => undefined;
 
-/** True inside a pushed page, false on home and outside a navigator. */
 /**
  * Calls `onLeave` the moment this page is popped or replaced, whatever popped it (the back
  * arrow, the browser's back button, the back gesture): the page is closed for the player from
@@ -525,6 +470,7 @@ export function usePageLeave(onLeave: () => void) {
   }, [pages, key]);
 }
 
+/** True inside a pushed page, false on home and outside a navigator. */
 export function useIsPushedPage(): boolean {
   return useContext(PageKeyContext) !== 0;
 }

@@ -3,6 +3,7 @@
 // with the floating tiles, and each runs on the compositor.
 import { useEffect, type RefObject } from 'react';
 import { ambientTiming } from './floating-tiles';
+import { prefersReducedMotion } from '../lib/motion';
 
 /** Keyframes sampled from a function of the ambient value A (0 to 1). */
 export function sampled(frame: (a: number) => Keyframe, steps = 24): Keyframe[] {
@@ -13,7 +14,7 @@ export function useAmbient(ref: RefObject<Element | null>, keyframes: Keyframe[]
   useEffect(() => {
     const el = ref.current;
     if (!keyframes || !el || typeof el.animate !== 'function') return;
-    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (prefersReducedMotion()) return;
     const animation = el.animate(keyframes, ambientTiming);
     animation.startTime = 0;
     return () => {

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memory-preferences';
-import { AppState } from '../state/app-state';
-import { AppStateProvider } from './app-context';
+import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import {
   floatingTiles,
   FloatingTiles,
@@ -14,14 +12,15 @@ import { GradientBackground } from './gradient-background';
 
 describe('GradientBackground', () => {
   it('follows the dark-mode setting at once', async () => {
-    const state = new AppState();
-    await state.init(() => Promise.resolve(new MemoryPreferences()));
+    const { state } = await loadedState();
     render(
-      <AppStateProvider state={state}>
+      withApp(
+        state,
+        fakeServices(),
         <GradientBackground>
           <p>content</p>
-        </GradientBackground>
-      </AppStateProvider>,
+        </GradientBackground>,
+      ),
     );
     const backdrop = screen.getByText('content').parentElement;
     expect(backdrop).toHaveAttribute('data-backdrop', 'light');
@@ -50,9 +49,23 @@ describe('FloatingTiles', () => {
   });
 
   it('gives equal letters equal colours from the four', () => {
-    expect(ghostColor('B')).toBe(ghostColor('B'));
-    const colours = new Set(floatingTiles.map((t) => ghostColor(t.letter)));
-    for (const c of colours) expect(['#6aaa64', '#d8b84e', '#7fb069', '#e0c766']).toContain(c);
+    render(<FloatingTiles />);
+    const drawn = [...screen.getByTestId('floating-tiles').children].map((el) => ({
+      letter: el.textContent,
+      colour: (el as HTMLElement).style.background,
+    }));
+    const bs = drawn.filter((t) => t.letter === 'B').map((t) => t.colour);
+    expect(bs).toHaveLength(2);
+    expect(bs[0]).toBe(bs[1]);
+    // The colour is the letter's code point taken round the four.
+    expect(['B', 'I', 'L', 'R'].map(ghostColor)).toEqual([
+      '#7fb069',
+      '#d8b84e',
+      '#6aaa64',
+      '#7fb069',
+    ]);
+    const four = ['#6aaa64', '#d8b84e', '#7fb069', '#e0c766'];
+    for (const t of floatingTiles) expect(four).toContain(ghostColor(t.letter));
   });
 
   it('is hidden from assistive technology', () => {

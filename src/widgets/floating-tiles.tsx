@@ -2,6 +2,8 @@
 // transform alone, so it runs on the compositor and never redraws the screen in front.
 import { memo, useEffect, useRef } from 'react';
 import styles from './floating-tiles.module.css';
+import { prefersReducedMotion } from '../lib/motion';
+import { palette } from '../lib/palette';
 
 export interface FloatingTile {
   readonly letter: string;
@@ -22,7 +24,7 @@ export const floatingTiles: readonly FloatingTile[] = [
   { letter: 'E', x: 0.08, y: 0.44, size: 28, phase: 0.9, tilt: 0.12 },
 ];
 
-const ghostColors = ['#6aaa64', '#d8b84e', '#7fb069', '#e0c766'] as const;
+const ghostColors = [palette.green, palette.gold, palette.greenLight, palette.goldLight] as const;
 
 /** The same letter always gets the same colour. */
 export function ghostColor(letter: string): string {
@@ -53,17 +55,13 @@ export const ambientTiming: KeyframeAnimationOptions = {
   easing: 'linear',
 };
 
-export const FloatingTiles = memo(function FloatingTiles({
-  running = true,
-}: {
-  running?: boolean;
-}) {
+export const FloatingTiles = memo(function FloatingTiles() {
   const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const root = layer.current;
-    if (!running || !root || typeof root.animate !== 'function') return;
-    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (!root || typeof root.animate !== 'function') return;
+    if (prefersReducedMotion()) return;
     const animations = Array.from(root.children, (child, i) => {
       const tile = floatingTiles[i];
       if (!tile || !(child instanceof HTMLElement)) return undefined;
@@ -75,7 +73,7 @@ export const FloatingTiles = memo(function FloatingTiles({
     return () => {
       for (const animation of animations) animation?.cancel();
     };
-  }, [running]);
+  }, []);
 
   return (
     <div ref={layer} className={styles.layer} aria-hidden="true" data-testid="floating-tiles">

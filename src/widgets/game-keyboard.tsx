@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './game-keyboard.module.css';
-import { cx } from './cx';
+import { cx } from '../lib/cx';
 
 export interface GameKeyboardProps {
   readonly keyStates: ReadonlyMap<string, LetterState>;

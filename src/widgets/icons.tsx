@@ -50,13 +50,6 @@ export const GearIcon = icon(
 
 export const ChevronDownIcon = icon(<path d="m6 9 6 6 6-6" />);
 
-export const BackIcon = icon(
-  <>
-    <path d="M20 12H4.5" />
-    <path d="m10.5 5.5-6.5 6.5 6.5 6.5" />
-  </>,
-);
-
 export const CalendarIcon = icon(
   <>
     <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
@@ -115,13 +108,3 @@ export const MedalIcon = icon(
 );
 
 export const PlusIcon = icon(<path d="M12 5v14M5 12h14" />);
-
-export const CloseIcon = icon(<path d="M6 6l12 12M18 6 6 18" />);
-
-export const CoinsIcon = icon(
-  <>
-    <ellipse cx="12" cy="7" rx="7.5" ry="3.5" />
-    <path d="M4.5 7v5c0 1.9 3.4 3.5 7.5 3.5s7.5-1.6 7.5-3.5V7" />
-    <path d="M4.5 12v5c0 1.9 3.4 3.5 7.5 3.5s7.5-1.6 7.5-3.5v-5" />
-  </>,
-);

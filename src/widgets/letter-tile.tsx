@@ -4,7 +4,8 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './letter-tile.module.css';
-import { cx } from './cx';
+import { cx } from '../lib/cx';
+import { prefersReducedMotion } from '../lib/motion';
 
 export const flipMs = 300;
 
@@ -67,7 +68,7 @@ export const LetterTile = memo(function LetterTile({
     }
     if (!restart || typeof el.animate !== 'function') return;
     animation.current?.cancel();
-    const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const reduced = prefersReducedMotion();
     animation.current = el.animate(reduced ? swap : turn, {
       duration: flipMs,
       delay,

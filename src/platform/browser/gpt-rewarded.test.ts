@@ -92,7 +92,7 @@ describe('GptRewardedClient', () => {
   it('loads gpt.js once, and plays a rewarded slot from ready to closed', async () => {
     const tag = new FakeTag();
     const client = new GptRewardedClient(gptWindow);
-    const started = client.initialize();
+    const started = client.init();
     const outcome = loadInto(client, UNIT);
     expect(scripts()).toHaveLength(1);
     expect(scripts()[0]!.async).toBe(true);
@@ -168,7 +168,7 @@ describe('GptRewardedClient', () => {
 
   it('fails the load when gpt.js cannot be fetched, and fetches it again for the next load', async () => {
     const client = new GptRewardedClient(gptWindow);
-    const started = client.initialize();
+    const started = client.init();
     const outcome = loadInto(client, UNIT);
     scripts()[0]!.dispatchEvent(new Event('error'));
     await expect(started).rejects.toThrow();

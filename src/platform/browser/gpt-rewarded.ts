@@ -66,7 +66,7 @@ export class GptRewardedClient implements AdsClient {
 
   constructor(private readonly _window: GptWindow = window) {}
 
-  async initialize(): Promise<void> {
+  async init(): Promise<void> {
     await this._ready();
   }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsService } from '../../services/ads-service';
 import type { FullScreenHandlers, RewardedAd } from '../ads-client';
+import { openPlayer } from '../../ui/full-screen-player';
 import { HouseVideoClient, houseVideoTiming } from './house-video';
 
 // jsdom has the element but not its modal behaviour.
@@ -26,10 +27,12 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+const houseVideos = () => new HouseVideoClient((options) => openPlayer(document, options));
+
 function loadVideo(): { ad: () => RewardedAd | undefined; failed: () => boolean } {
   let loaded: RewardedAd | undefined;
   let failed = false;
-  new HouseVideoClient().loadRewarded(undefined, {
+  houseVideos().loadRewarded(undefined, {
     onLoaded: (ad) => {
       loaded = ad;
     },
@@ -125,7 +128,7 @@ describe('house video', () => {
   });
 
   it('serves the rewards through AdsService from the first request of a run', () => {
-    const service = new AdsService(new HouseVideoClient(), {
+    const service = new AdsService(houseVideos(), {
       rewarded: undefined,
       testDeviceIds: [],
     });

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Preferences } from '../preferences';
 import { LocalStoragePreferences } from './local-storage-preferences';
 
 const opened: LocalStoragePreferences[] = [];
 function open(storage: () => Storage | undefined = () => window.localStorage) {
-  const prefs = new LocalStoragePreferences(storage);
-  opened.push(prefs);
-  return prefs;
+  const store = new LocalStoragePreferences(storage);
+  opened.push(store);
+  return new Preferences(store);
 }
 
 afterEach(() => {
-  for (const prefs of opened.splice(0)) prefs.dispose();
+  for (const store of opened.splice(0)) store.dispose();
   window.localStorage.clear();
 });
 

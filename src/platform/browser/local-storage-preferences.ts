@@ -1,11 +1,11 @@
 // The preference store over localStorage: a snapshot in memory serves reads; writes go to the
 // snapshot at once and to storage after. Where storage is missing or throws, memory alone serves.
-import { typedRead, type PreferenceStore, type StoredValue } from '../preferences';
+import type { PreferenceStore } from '../preferences';
 
 const prefix = 'brimble.';
 
 export class LocalStoragePreferences implements PreferenceStore {
-  private readonly _snapshot = new Map<string, StoredValue>();
+  private readonly _snapshot = new Map<string, string>();
   private readonly _listeners = new Set<(keys: readonly string[]) => void>();
   private _storage: Storage | undefined;
 
@@ -16,7 +16,10 @@ export class LocalStoragePreferences implements PreferenceStore {
       if (s) {
         for (let i = 0; i < s.length; i++) {
           const key = s.key(i);
-          if (key?.startsWith(prefix)) this._load(key.slice(prefix.length), s.getItem(key));
+          const text = key === null ? null : s.getItem(key);
+          if (key?.startsWith(prefix) && text !== null) {
+            this._snapshot.set(key.slice(prefix.length), text);
+          }
         }
       }
     } catch {
@@ -31,30 +34,24 @@ export class LocalStoragePreferences implements PreferenceStore {
     }
   }
 
-  getInt(key: string) {
-    return typedRead(this._snapshot.get(key)).int;
+  get(key: string): string | undefined {
+    return this._snapshot.get(key);
   }
-  getBool(key: string) {
-    return typedRead(this._snapshot.get(key)).bool;
+
+  set(key: string, text: string): Promise<void> {
+    this._snapshot.set(key, text);
+    return this._write((s) => {
+      s.setItem(prefix + key, text);
+    });
   }
-  getString(key: string) {
-    return typedRead(this._snapshot.get(key)).string;
+
+  remove(key: string): Promise<void> {
+    this._snapshot.delete(key);
+    return this._write((s) => {
+      s.removeItem(prefix + key);
+    });
   }
-  getStringList(key: string) {
-    return typedRead(this._snapshot.get(key)).list;
-  }
-  setInt(key: string, value: number) {
-    return this._set(key, value);
-  }
-  setBool(key: string, value: boolean) {
-    return this._set(key, value);
-  }
-  setString(key: string, value: string) {
-    return this._set(key, value);
-  }
-  setStringList(key: string, value: readonly string[]) {
-    return this._set(key, [...value]);
-  }
+
   onExternalChange(listener: (keys: readonly string[]) => void) {
     this._listeners.add(listener);
     return () => {
@@ -68,39 +65,18 @@ export class LocalStoragePreferences implements PreferenceStore {
     document.removeEventListener('visibilitychange', this._rescan);
   }
 
-  private _set(key: string, value: StoredValue): Promise<void> {
-    this._snapshot.set(key, value);
-    // Storage is written after the caller's turn, like a disk write; a failure (quota, private
-    // mode) leaves the value in memory for this run.
+  // Storage is written after the caller's turn, like a disk write; a failure (quota, private
+  // mode) leaves the value in memory for this run.
+  private _write(write: (storage: Storage) => void): Promise<void> {
     return Promise.resolve().then(() => {
+      const s = this._storage;
+      if (!s) return;
       try {
-        this._storage?.setItem(prefix + key, JSON.stringify(value));
+        write(s);
       } catch {
         this._storage = undefined;
       }
     });
-  }
-
-  private _load(key: string, text: string | null) {
-    if (text === null) {
-      this._snapshot.delete(key);
-      return;
-    }
-    try {
-      const value: unknown = JSON.parse(text);
-      if (
-        typeof value === 'number' ||
-        typeof value === 'boolean' ||
-        typeof value === 'string' ||
-        Array.isArray(value)
-      ) {
-        this._snapshot.set(key, value as StoredValue);
-        return;
-      }
-    } catch {
-      // Not JSON: kept as text, so a typed read of another kind sees it as absent.
-    }
-    this._snapshot.set(key, text);
   }
 
   private readonly _onStorage = (event: StorageEvent) => {
@@ -114,7 +90,8 @@ export class LocalStoragePreferences implements PreferenceStore {
     }
     if (!event.key.startsWith(prefix)) return;
     const key = event.key.slice(prefix.length);
-    this._load(key, event.newValue);
+    if (event.newValue === null) this._snapshot.delete(key);
+    else this._snapshot.set(key, event.newValue);
     this._emit([key]);
   };
 
@@ -128,10 +105,13 @@ export class LocalStoragePreferences implements PreferenceStore {
         const full = s.key(i);
         if (!full?.startsWith(prefix)) continue;
         const key = full.slice(prefix.length);
+        const text = s.getItem(full);
+        if (text === null) continue;
         seen.add(key);
-        const before = JSON.stringify(this._snapshot.get(key));
-        this._load(key, s.getItem(full));
-        if (JSON.stringify(this._snapshot.get(key)) !== before) changed.push(key);
+        if (this._snapshot.get(key) !== text) {
+          this._snapshot.set(key, text);
+          changed.push(key);
+        }
       }
       for (const key of [...this._snapshot.keys()]) {
         if (!seen.has(key)) {

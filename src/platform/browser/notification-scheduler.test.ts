@@ -97,7 +97,7 @@ afterEach(() => {
 describe('the stored schedule', () => {
   it('is kept in localStorage and IndexedDB, and a page opened later fires from it', async () => {
     const first = setUp();
-    await first.scheduler.initialise();
+    await first.scheduler.init();
     await first.scheduler.scheduleDaily(daily);
 
     const { firstAt, ...content } = daily;
@@ -107,7 +107,7 @@ describe('the stored schedule', () => {
 
     first.scheduler.dispose();
     const later = setUp({ database: first.database });
-    await later.scheduler.initialise();
+    await later.scheduler.init();
     await vi.advanceTimersByTimeAsync(hour);
     expect(later.registration.showNotification).toHaveBeenCalledOnce();
   });
@@ -126,7 +126,7 @@ describe('the stored schedule', () => {
       ]),
     );
     const { scheduler, registration } = setUp({ database: broken });
-    await scheduler.initialise();
+    await scheduler.init();
     await vi.advanceTimersByTimeAsync(hour);
     expect(registration.showNotification).toHaveBeenCalledTimes(1);
     expect(registration.showNotification.mock.calls[0]?.[1]?.tag).toBe('1001');
@@ -138,7 +138,7 @@ describe('the stored schedule', () => {
   ])('starts empty from %s', async (_, text) => {
     window.localStorage.setItem('brimble.schedule', text);
     const { scheduler, registration } = setUp({ database: undefined });
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.cancel(1002);
     await vi.advanceTimersByTimeAsync(2 * day);
     expect(registration.showNotification).not.toHaveBeenCalled();
@@ -155,7 +155,7 @@ describe('the stored schedule', () => {
       },
     } as unknown as Storage;
     const { scheduler, registration } = setUp({ storage: () => throwing, database: undefined });
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily(daily);
     await vi.advanceTimersByTimeAsync(hour);
     expect(registration.showNotification).toHaveBeenCalledOnce();
@@ -165,7 +165,7 @@ describe('the stored schedule', () => {
 describe('the due timer', () => {
   it('shows a reminder at its instant through the worker, then again a day later', async () => {
     const { scheduler, registration } = setUp();
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily(daily);
 
     await vi.advanceTimersByTimeAsync(hour - 1);
@@ -186,7 +186,7 @@ describe('the due timer', () => {
 
   it('a cancelled reminder does not fire, the other still does', async () => {
     const { scheduler, registration } = setUp();
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily(daily);
     await scheduler.scheduleDaily({ ...daily, id: 1002, firstAt: start + 2 * hour });
     await scheduler.cancel(1001);
@@ -196,7 +196,7 @@ describe('the due timer', () => {
 
   it('waits out a reminder weeks away instead of firing at once', async () => {
     const { scheduler, registration } = setUp();
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily({ ...daily, firstAt: start + 40 * day });
     await vi.advanceTimersByTimeAsync(hour);
     expect(registration.showNotification).not.toHaveBeenCalled();
@@ -206,7 +206,7 @@ describe('the due timer', () => {
 
   it('does not show again what the service worker has already shown and moved on', async () => {
     const { scheduler, database, registration } = setUp();
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily(daily);
     const { firstAt, ...content } = daily;
     database.values.set('schedule', [{ ...content, next: firstAt + day }]);
@@ -219,7 +219,7 @@ describe('the due timer', () => {
     let visibility: DocumentVisibilityState = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     const { scheduler, registration } = setUp();
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily(daily);
 
     // A frozen page runs no timers: the clock moves on without them.
@@ -285,7 +285,7 @@ describe('permission', () => {
 describe('periodic background sync', () => {
   it('is registered while a reminder is scheduled and removed when none is left', async () => {
     const { scheduler, registration } = setUp();
-    await scheduler.initialise();
+    await scheduler.init();
     await scheduler.scheduleDaily(daily);
     expect(registration.periodicSync.register).toHaveBeenCalledWith('brimble-reminders', {
       minInterval: 12 * hour,
@@ -299,7 +299,7 @@ describe('periodic background sync', () => {
     registration.periodicSync.register.mockRejectedValue(
       new DOMException('denied', 'NotAllowedError'),
     );
-    await scheduler.initialise();
+    await scheduler.init();
     await expect(scheduler.scheduleDaily(daily)).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(hour);
     expect(registration.showNotification).toHaveBeenCalledOnce();

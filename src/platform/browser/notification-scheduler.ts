@@ -76,7 +76,7 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     this._document = options.document ?? globalThis.document;
   }
 
-  async initialise(): Promise<void> {
+  async init(): Promise<void> {
     if (!this._watching) {
       this._watching = true;
       this._document?.addEventListener('visibilitychange', this._onVisibility);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distScale, winPercent } from './stats-logic';
+import { distScale, winPercent } from './statistics';
 
 describe('winPercent', () => {
   it.each([

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LetterState } from '../models/game-model';
 import { MemoryPreferences } from '../platform/memory-preferences';
-import type { StoredValue } from '../platform/preferences';
-import { AppState } from '../state/app-state';
-import {
-  GameController,
-  noVideoText,
-  type GameScreenProps,
-  type HintOffer,
-} from './game-controller';
+import type { GameParams } from '../models/game-setup';
+import { AppState } from './app-state';
+import { GameSession, noVideoText, type HintOffer } from './game-session';
 
 const valid = new Set([
   'crane',
@@ -24,15 +19,15 @@ const valid = new Set([
 
 async function setup(
   options: {
-    props?: Partial<GameScreenProps>;
-    stored?: Record<string, StoredValue>;
+    props?: Partial<GameParams>;
+    stored?: Record<string, unknown>;
     ad?: boolean;
   } = {},
 ) {
   const prefs = new MemoryPreferences(options.stored ?? {});
   const state = new AppState();
   await state.init(() => Promise.resolve(prefs));
-  const analytics = { logGameStart: vi.fn(), logGameComplete: vi.fn(), logHintUsed: vi.fn() };
+  const analytics = { log: vi.fn() };
   let reward: (() => void) | undefined;
   const ads = {
     showRewarded: vi.fn((onReward: () => void) => {
@@ -47,7 +42,7 @@ async function setup(
     openHintSheet: vi.fn<(offer: HintOffer) => void>(),
     showEndSheet: vi.fn(),
   };
-  const props: GameScreenProps = {
+  const props: GameParams = {
     length: 5,
     answer: 'PLATE',
     maxRows: 6,
@@ -56,7 +51,7 @@ async function setup(
     language: 'en',
     ...options.props,
   };
-  const game = new GameController(props, {
+  const game = new GameSession(props, {
     state,
     analytics,
     ads,
@@ -76,6 +71,9 @@ async function setup(
   return { game, state, prefs, analytics, ads, view, type, guess, earnReward };
 }
 
+const hintsLogged = (analytics: { log: ReturnType<typeof vi.fn> }) =>
+  analytics.log.mock.calls.filter(([name]) => name === 'hint_used');
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
@@ -87,7 +85,11 @@ afterEach(() => {
 describe('typing and submitting', () => {
   it('logs the start, fills slots, ignores a sixth letter, and deletes from the end', async () => {
     const { game, analytics, type } = await setup({ props: { length: 4, answer: 'lime' } });
-    expect(analytics.logGameStart).toHaveBeenCalledWith('en', 4, 'practice');
+    expect(analytics.log).toHaveBeenCalledWith('game_start', {
+      mode: 'practice',
+      language: 'en',
+      length: 4,
+    });
     type('abcde');
     expect(game.row).toEqual(['a', 'b', 'c', 'd']);
     game.onBackspace();
@@ -160,7 +162,12 @@ describe('ending a game', () => {
     expect(view.showEndSheet).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(view.showEndSheet).toHaveBeenCalledWith(true);
-    expect(analytics.logGameComplete).toHaveBeenCalledWith(3, 'en', 'daily', true);
+    expect(analytics.log).toHaveBeenCalledWith('game_complete', {
+      mode: 'daily',
+      language: 'en',
+      won: 1,
+      guesses: 3,
+    });
     expect(game.coinsEarned).toBe(7);
     expect(game.xpEarned).toBe(35);
     expect(state.coins).toBe(32);
@@ -203,7 +210,7 @@ describe('ending a game', () => {
     game.close();
     await vi.advanceTimersByTimeAsync(5000);
     expect(state.played).toBe(0);
-    expect(analytics.logGameComplete).not.toHaveBeenCalled();
+    expect(analytics.log).not.toHaveBeenCalledWith('game_complete', expect.anything());
     expect(view.showEndSheet).not.toHaveBeenCalled();
   });
 
@@ -255,7 +262,7 @@ describe('hints', () => {
     expect(game.hintsUsed).toBe(4);
     expect([...game.revealed.keys()]).toEqual([0, 1, 2, 3]);
     expect(game.revealed.get(0)).toBe('p');
-    expect(analytics.logHintUsed).toHaveBeenCalledTimes(4);
+    expect(hintsLogged(analytics)).toHaveLength(4);
   });
 
   it('pays once for a double tap on the coin button', async () => {
@@ -271,7 +278,7 @@ describe('hints', () => {
     game.onHintTap();
     await game.payHintWithCoins();
     expect(game.revealed.size).toBe(0);
-    expect(analytics.logHintUsed).not.toHaveBeenCalled();
+    expect(hintsLogged(analytics)).toEqual([]);
   });
 
   it('grants a video hint at the reward, and prices the next coin hint at 5', async () => {
@@ -280,7 +287,7 @@ describe('hints', () => {
     game.payHintWithVideo();
     expect(game.revealed.size).toBe(0);
     earnReward();
-    expect(analytics.logHintUsed).toHaveBeenCalledWith('video');
+    expect(analytics.log).toHaveBeenCalledWith('hint_used', { source: 'video' });
     expect(game.revealed.size).toBe(1);
     game.onHintTap();
     expect(view.openHintSheet.mock.lastCall?.[0].price).toBe(5);

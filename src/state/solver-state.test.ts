@@ -216,10 +216,10 @@ describe('SolverState', () => {
 
   it('asks for a redraw only through its operations, not on a bare recompute', () => {
     const { state, seen } = fresh();
-    const version = state.version;
+    const version = state.getVersion();
     state._recompute();
-    expect([seen.redraws, state.version]).toEqual([0, version]);
+    expect([seen.redraws, state.getVersion()]).toEqual([0, version]);
     state._setInput('c');
-    expect([seen.redraws, state.version]).toEqual([1, version + 1]);
+    expect([seen.redraws, state.getVersion()]).toEqual([1, version + 1]);
   });
 });

@@ -1,4 +1,4 @@
-// The figures of the statistics screen that take more than reading a field.
+// Statistics figures that take more than reading a field: the win share and the bars' scale.
 
 /** Share of games won, in whole percent; halves round away from zero. None played is 0. */
 export function winPercent(played: number, wins: number): number {

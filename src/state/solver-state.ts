@@ -1,7 +1,8 @@
 // The solver's working state while its screen is open: the guess being entered, the guesses
 // entered so far and the words still possible. Nothing here outlives the screen.
-import { languageByCode } from './language';
-import { _makeConstraint, _solve, SolverColor, type _Constraint } from './solver';
+import { Store } from '../lib/store';
+import { languageByCode } from '../models/language';
+import { _makeConstraint, _solve, SolverColor, type _Constraint } from '../models/solver';
 
 /** Where the solver finds the answer list of a language and length; none when not loaded. */
 export type AnswerSource = (code: string, length: number) => readonly string[] | undefined;
@@ -13,94 +14,99 @@ export function filterGuessInput(text: string, length: number): string {
 
 const zeros = (length: number): number[] => new Array<number>(length).fill(SolverColor.grey);
 
-export class SolverState {
-  _length = 5;
-  _language = 'en';
-  _input = '';
-  _colors: number[] = zeros(5);
-  _constraints: _Constraint[] = [];
-  _results: string[] = [];
-
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+export class SolverState extends Store {
+  #length = 5;
+  #language = 'en';
+  #input = '';
+  #colors: readonly number[] = zeros(5);
+  #constraints: readonly _Constraint[] = [];
+  #results: readonly string[] = [];
 
   constructor(private readonly _answers: AnswerSource) {
+    super();
     this._recompute();
   }
 
-  /** Changes with every redraw request, for `useSyncExternalStore`. */
-  get version(): number {
-    return this._version;
+  get _length(): number {
+    return this.#length;
   }
-
-  /** An arrow, so the screen can hand it to `useSyncExternalStore` as it is. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  get _language(): string {
+    return this.#language;
+  }
+  get _input(): string {
+    return this.#input;
+  }
+  get _colors(): readonly number[] {
+    return this.#colors;
+  }
+  get _constraints(): readonly _Constraint[] {
+    return this.#constraints;
+  }
+  get _results(): readonly string[] {
+    return this.#results;
+  }
 
   /** Rebuilds the results; the caller redraws. */
   _recompute() {
-    this._results = _solve(this._answers(this._language, this._length), this._constraints);
+    this.#results = _solve(this._answers(this.#language, this.#length), this.#constraints);
   }
 
   /** Typing or pasting: only letters are kept, cut at the word length. */
   _setInput(text: string) {
-    this._input = filterGuessInput(text, this._length);
+    this.#input = filterGuessInput(text, this.#length);
     this._redraw();
   }
 
   _addGuess() {
-    const word = this._input.toLowerCase().trim();
-    if (word.length !== this._length) return;
-    this._constraints = [...this._constraints, _makeConstraint(word, this._colors)];
-    this._input = '';
-    this._colors = zeros(this._length);
+    const word = this.#input.toLowerCase().trim();
+    if (word.length !== this.#length) return;
+    this.#constraints = [...this.#constraints, _makeConstraint(word, this.#colors)];
+    this.#input = '';
+    this.#colors = zeros(this.#length);
     this._recompute();
     this._redraw();
   }
 
   /** A tile past the typed letters has no colour to cycle. */
   _cycleColor(index: number) {
-    if (index < 0 || index >= this._input.length) return;
-    const colors = [...this._colors];
+    if (index < 0 || index >= this.#input.length) return;
+    const colors = [...this.#colors];
     colors[index] = ((colors[index] ?? 0) + 1) % 3;
-    this._colors = colors;
+    this.#colors = colors;
     this._redraw();
   }
 
   /** Runs in full even for the current length: picking it again is how the player starts over. */
   _setLength(length: number) {
-    this._length = length;
+    this.#length = length;
     this._reset();
   }
 
   /** Drops the guesses but keeps what is being typed and its colours. */
   _clear() {
-    this._constraints = [];
+    this.#constraints = [];
     this._recompute();
     this._redraw();
   }
 
   /** Adopts the player's language once, as the screen opens; later changes are not followed. */
   _followLanguage(code: string) {
-    if (code === this._language) return;
-    this._language = code;
+    if (code === this.#language) return;
+    this.#language = code;
     const { lengths } = languageByCode(code);
-    if (!lengths.includes(this._length)) this._length = lengths[0] ?? this._length;
+    if (!lengths.includes(this.#length)) this.#length = lengths[0] ?? this.#length;
     this._reset();
   }
 
   private _reset() {
-    this._input = '';
-    this._colors = zeros(this._length);
-    this._constraints = [];
+    this.#input = '';
+    this.#colors = zeros(this.#length);
+    this.#constraints = [];
     this._recompute();
     this._redraw();
   }
 
   private _redraw() {
-    this._version++;
-    for (const listener of this._listeners) listener();
+    this.announce();
   }
 }
