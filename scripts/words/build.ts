@@ -1,27 +1,48 @@
 // npm run words: rebuilds public/assets/words/** and public/assets/dict/en.json from the
-// language resources, and the counts in DATA.md. The same inputs give the same bytes.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// language resources, and the counts in DATA.md. The same inputs give the same bytes; the
+// committed answer lists are inputs too, since their order is the daily schedule.
+//
+//   npm run words                          keeps every list's order and length
+//   npm run words -- --edition 2027-06-01  grows the lists by the answers that wait (DATA.md)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { buildEnglish } from './english.ts';
-import { buildFrench } from './french.ts';
-import { buildGerman } from './german.ts';
-import { buildItalian } from './italian.ts';
-import { seededShuffle } from './shuffle.ts';
-import { buildSpanish } from './spanish.ts';
+import { gameLanguages } from '../../src/models/language.ts';
+import { buildLanguage, type BuiltLanguage } from './answers.ts';
+import { english } from './english.ts';
+import { french } from './french.ts';
+import { german } from './german.ts';
+import { italian } from './italian.ts';
+import { epochDayOf, growEdition, placeAnswers } from './schedule.ts';
 import { FREQUENCY_DIR, ROOT } from './sources.ts';
-import { byCodePoint, sortedUnique } from './text.ts';
-import type { LanguageWords } from './types.ts';
+import { spanish } from './spanish.ts';
+import { byCodePoint, sortedUnique, type Lang } from './text.ts';
+
+/** The pipeline of each language the game plays. */
+const pipelines: Readonly<Record<Lang, (lengths: readonly number[]) => BuiltLanguage>> = {
+  en: (lengths) => buildLanguage(english, lengths),
+  de: (lengths) => buildLanguage(german, lengths),
+  es: (lengths) => buildLanguage(spanish, lengths),
+  fr: (lengths) => buildLanguage(french, lengths),
+  it: (lengths) => buildLanguage(italian, lengths),
+};
 
 const PUBLIC = join(ROOT, 'public', 'assets');
 
-/** The seed of each answers file; changing it reorders the daily words of that file. */
-export function shuffleSeed(lang: string, length: number): string {
+/** The seed of the new answers of each list; changing it changes which day a new word takes. */
+function shuffleSeed(lang: string, length: number): string {
   return `brimble-answers-${lang}-${length}`;
 }
 
 function write(path: string, text: string) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
+}
+
+function readList(path: string): string[] {
+  if (!existsSync(path)) return [];
+  return readFileSync(path, 'utf8')
+    .split('\n')
+    .filter((l) => l !== '');
 }
 
 interface Count {
@@ -31,21 +52,35 @@ interface Count {
   readonly valid: number;
 }
 
-function writeLanguage(words: LanguageWords, lengths: readonly number[]): Count[] {
+function writeLanguage(
+  built: BuiltLanguage,
+  lengths: readonly number[],
+  editionDay: number | undefined,
+): Count[] {
+  const { words, definitions } = built;
   const counts: Count[] = [];
+  const scheduled = new Set<string>();
   for (const length of lengths) {
-    const answers = sortedUnique(words.answers.get(length) ?? []);
-    const valid = sortedUnique([...words.valid].filter((w) => w.length === length));
     const dir = join(PUBLIC, 'words', words.lang);
-    write(
-      join(dir, `answers_${length}.txt`),
-      seededShuffle(answers, shuffleSeed(words.lang, length)).join('\n') + '\n',
-    );
+    const path = join(dir, `answers_${length}.txt`);
+    const seed = shuffleSeed(words.lang, length);
+    const { list, waiting } = placeAnswers(readList(path), words.answers.get(length) ?? [], seed);
+    const answers = editionDay === undefined ? list : growEdition(list, waiting, editionDay);
+    if (editionDay === undefined && waiting.length > 0) {
+      console.log(`  ${words.lang}/${length} waiting for an edition: ${waiting.join(' ')}`);
+    }
+    const valid = sortedUnique([...words.valid].filter((w) => w.length === length));
+    write(path, answers.join('\n') + '\n');
     write(join(dir, `valid_${length}.txt`), valid.join('\n') + '\n');
+    answers.forEach((w) => scheduled.add(w));
     counts.push({ lang: words.lang, length, answers: answers.length, valid: valid.length });
   }
   for (const [why, list] of Object.entries(words.rejected).sort(([a], [b]) => byCodePoint(a, b))) {
     console.log(`  ${words.lang} left out (${why}): ${list.length}`);
+  }
+  if (definitions.size > 0) {
+    const shipped = new Map([...definitions].filter(([w]) => scheduled.has(w)));
+    write(join(PUBLIC, 'dict', `${words.lang}.json`), definitionsJson(shipped));
   }
   return counts;
 }
@@ -60,13 +95,15 @@ function definitionsJson(definitions: ReadonlyMap<string, string>): string {
 const COUNTS_START = '<!-- counts:start -->';
 const COUNTS_END = '<!-- counts:end -->';
 
-function updateNotice(counts: readonly Count[], definitions: number) {
+function updateNotice(counts: readonly Count[]) {
   const path = join(ROOT, 'DATA.md');
   const text = readFileSync(path, 'utf8');
   const start = text.indexOf(COUNTS_START);
   const end = text.indexOf(COUNTS_END);
   if (start < 0 || end < start) throw new Error('DATA.md has no counts markers');
   const rows = counts.map((c) => `| ${c.lang} | ${c.length} | ${c.answers} | ${c.valid} |`);
+  const english = readFileSync(join(PUBLIC, 'dict', 'en.json'), 'utf8');
+  const definitions = Object.keys(JSON.parse(english) as object).length;
   const table = [
     '| Language | Length | Answers | Valid guesses |',
     '| --- | --- | --- | --- |',
@@ -77,23 +114,25 @@ function updateNotice(counts: readonly Count[], definitions: number) {
   write(path, `${text.slice(0, start + COUNTS_START.length)}\n${table}\n${text.slice(end)}`);
 }
 
+function editionDay(args: readonly string[]): number | undefined {
+  const at = args.indexOf('--edition');
+  if (at < 0) return undefined;
+  const day = args[at + 1];
+  if (day === undefined) throw new Error('--edition needs the day it is published (YYYY-MM-DD)');
+  return epochDayOf(day);
+}
+
 function main() {
+  const edition = editionDay(process.argv.slice(2));
   console.log(`Frequency lists: ${FREQUENCY_DIR}`);
   const counts: Count[] = [];
-  console.log('English');
-  const english = buildEnglish();
-  counts.push(...writeLanguage(english.words, [4, 5, 6]));
-  write(join(PUBLIC, 'dict', 'en.json'), definitionsJson(english.definitions));
-  for (const [name, build] of [
-    ['German', buildGerman],
-    ['Spanish', buildSpanish],
-    ['French', buildFrench],
-    ['Italian', buildItalian],
-  ] as const) {
+  for (const { code, name, lengths } of gameLanguages) {
+    const pipeline = (pipelines as Readonly<Record<string, typeof pipelines.en>>)[code];
+    if (!pipeline) throw new Error(`No word pipeline for the language ${code}`);
     console.log(name);
-    counts.push(...writeLanguage(build(), [5]));
+    counts.push(...writeLanguage(pipeline(lengths), lengths, edition));
   }
-  updateNotice(counts, english.definitions.size);
+  updateNotice(counts);
   for (const c of counts) {
     console.log(`${c.lang}/${c.length}: ${c.answers} answers, ${c.valid} valid`);
   }

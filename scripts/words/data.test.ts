@@ -4,20 +4,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { gameLanguages } from '../../src/models/language.ts';
 import { blocked } from './lists.ts';
 import type { Lang } from './text.ts';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'public', 'assets');
 
-const PAIRS: readonly [Lang, number][] = [
-  ['en', 4],
-  ['en', 5],
-  ['en', 6],
-  ['de', 5],
-  ['es', 5],
-  ['fr', 5],
-  ['it', 5],
-];
+const PAIRS = gameLanguages.flatMap((l) => l.lengths.map((n) => [l.code as Lang, n] as const));
 
 function read(path: string): string {
   return readFileSync(join(ASSETS, path), 'utf8');

@@ -1,6 +1,7 @@
 // English: answers are common WordNet base forms; guesses are every spelling-dictionary word.
 import { accepted, expandAll, loadHunspell, type Derivation } from './hunspell.ts';
-import { blocked, extraAnswers } from './lists.ts';
+import { lengthTest, type Candidate, type Language } from './answers.ts';
+import { extraAnswers } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -12,7 +13,6 @@ import {
   readScowlTiers,
   readSubtlex,
 } from './sources.ts';
-import type { LanguageWords } from './types.ts';
 import {
   definitionOf,
   hasCommonSense,
@@ -25,8 +25,6 @@ import {
   type Pos,
   type WordNet,
 } from './wordnet.ts';
-
-export const EN_LENGTHS = [4, 5, 6] as const;
 
 const lowerAz = /^[a-z]+$/;
 
@@ -133,11 +131,6 @@ function irregularKept(word: string, wn: WordNet): boolean {
   return tagCount(wn, word, 'noun') >= 2 || tagCount(wn, word, 'verb') >= 10;
 }
 
-export interface EnglishReport {
-  readonly words: LanguageWords;
-  readonly definitions: Map<string, string>;
-}
-
 /** How common a word is: its SCOWL tier and how often subtitles use it. */
 interface Commonness {
   readonly tier: number;
@@ -165,14 +158,20 @@ function isCommonAnswer(c: Commonness, length: number): boolean {
   return c.perMillion >= min * (LENGTH_FACTOR[length] ?? 1);
 }
 
-export function buildEnglish(): EnglishReport {
+interface EnglishCandidate extends Candidate {
+  /** The stems the dictionary's affix flags make this word from. */
+  readonly inflections: readonly Inflection[];
+}
+
+function load(lengths: readonly number[]) {
   const wn = loadWordNet();
-  const lengthOk = (w: string) => w.length >= 4 && w.length <= 6;
+  const maxLength = Math.max(...lengths);
+  const lengthOk = lengthTest('en', lengths);
 
   // Valid guesses: every lower-case a-z word of the spelling dictionaries and word lists.
   const valid = new Set<string>();
   const add = (w: string) => {
-    if (lengthOk(w) && lowerAz.test(w)) valid.add(w);
+    if (lowerAz.test(w) && lengthOk(w)) valid.add(w);
   };
   for (const name of [
     'american-english',
@@ -184,8 +183,8 @@ export function buildEnglish(): EnglishReport {
   ]) {
     readDebianList(name).forEach(add);
   }
-  readCspellTrie('@cspell/dict-en_us', 'en_US.trie.gz', 6).forEach(add);
-  readCspellTrie('@cspell/dict-en-gb', 'en_GB.trie.gz', 6).forEach(add);
+  readCspellTrie('@cspell/dict-en_us', 'en_US.trie.gz', maxLength).forEach(add);
+  readCspellTrie('@cspell/dict-en-gb', 'en_GB.trie.gz', maxLength).forEach(add);
   const tiers = readScowlTiers();
   for (const w of tiers.keys()) add(w);
   for (const [lemma] of wn.senses) if (hasCommonSense(wn, lemma)) add(lemma);
@@ -193,7 +192,7 @@ export function buildEnglish(): EnglishReport {
   const derivations = new Map<string, Derivation[]>();
   for (const base of [HUNSPELL_BASE.en, npmHunspellBase('en')]) {
     const dict = loadHunspell(`${base}.aff`, `${base}.dic`);
-    const forms = expandAll(dict, (f) => lengthOk(f) && lowerAz.test(f));
+    const forms = expandAll(dict, (f) => lowerAz.test(f) && lengthOk(f));
     const ok = accepted(forms.keys(), base);
     for (const [form, list] of forms) {
       if (!ok.has(form)) continue;
@@ -208,8 +207,6 @@ export function buildEnglish(): EnglishReport {
   const gb = new Set(readDebianList('british-english'));
   const frequency = readFrequency('en');
   const subtlex = readSubtlex();
-  const never = blocked('en');
-  const extra = extraAnswers('en');
   const irregular = irregularForms();
   let total = 0;
   for (const c of frequency.values()) total += c;
@@ -219,75 +216,52 @@ export function buildEnglish(): EnglishReport {
     mostlyName: !subtlex.has(w) && subtlex.has(w.charAt(0).toUpperCase() + w.slice(1)),
   });
 
-  const answers = new Map<number, string[]>();
-  const definitions = new Map<string, string>();
-  const rejected: Record<string, string[]> = {};
-  const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
+  const words = new Set<string>([...wn.senses.keys()].filter((w) => lowerAz.test(w)));
+  for (const w of extraAnswers('en').keys()) words.add(w);
+  const candidates: EnglishCandidate[] = [...words]
+    .filter(lengthOk)
+    .sort()
+    .map((lemma) => ({
+      lemma,
+      inflections: inflectionsOf(lemma, derivations.get(lemma) ?? [], wn),
+    }));
 
-  for (const length of EN_LENGTHS) answers.set(length, []);
-  const candidates = new Set<string>([...wn.senses.keys()].filter((w) => lowerAz.test(w)));
-  for (const w of extra.keys()) candidates.add(w);
-  for (const w of [...candidates].sort()) {
-    const list = answers.get(w.length);
-    if (!list) continue;
-    if (never.has(w)) {
-      reject('blocked', w);
-      continue;
-    }
-    const hand = extra.get(w);
-    if (hand !== undefined) {
-      list.push(w);
-      definitions.set(w, hand);
-      continue;
-    }
-    // One spelling for every English: in both the American and the British standard list.
-    if (!us.has(w) || !gb.has(w)) {
-      reject('spelling', w);
-      continue;
-    }
-    if (!hasCommonSense(wn, w)) {
-      reject('name', w);
-      continue;
-    }
-    if (!isCommonAnswer(commonness(w), w.length)) {
-      const c = commonness(w);
-      if (c.tier <= 50) reject(`rare${w.length}`, `${w}:${c.tier}:${c.perMillion.toFixed(2)}`);
-      continue;
-    }
-    if (!/[aeiouy]/.test(w)) {
-      reject('abbreviation', w);
-      continue;
-    }
-    const infl = inflectionsOf(w, derivations.get(w) ?? [], wn);
-    if (infl.length > 0 && !keptDespite(w, infl, wn)) {
-      reject('inflection', w);
-      continue;
-    }
-    if (infl.length === 0 && lookalikeInflection(w, wn, (b) => (neutralTier.get(b) ?? 99) <= 50)) {
-      const gerund = w.endsWith('ing') && tagCount(wn, w, 'noun') >= 8;
-      if (!gerund) {
-        reject('lookalike', w);
-        continue;
-      }
-    }
-    if (irregular.has(w) && !irregularKept(w, wn)) {
-      reject('irregular', w);
-      continue;
-    }
-    // A word whose main sense is an insult, or that is a slur in any sense, is never an answer.
-    const senses = rankedSenses(wn, w);
-    if ((senses[0] && isOffensiveSense(senses[0])) || hasSlurSense(wn, w)) {
-      reject('offensive', w);
-      continue;
-    }
-    const definition = definitionOf(wn, w);
-    if (definition === undefined) {
-      reject('undefined', w);
-      continue;
-    }
-    list.push(w);
-    definitions.set(w, definition);
-  }
-  for (const list of answers.values()) list.forEach((w) => valid.add(w));
-  return { words: { lang: 'en', answers, valid, rejected }, definitions };
+  type C = EnglishCandidate;
+  return {
+    valid,
+    candidates,
+    rules: [
+      // One spelling for every English: in both the American and the British standard list.
+      { why: 'spelling', leavesOut: (c: C) => !us.has(c.lemma) || !gb.has(c.lemma) },
+      { why: 'name', leavesOut: (c: C) => !hasCommonSense(wn, c.lemma) },
+      { why: 'rare', leavesOut: (c: C) => !isCommonAnswer(commonness(c.lemma), c.lemma.length) },
+      { why: 'abbreviation', leavesOut: (c: C) => !/[aeiouy]/.test(c.lemma) },
+      {
+        why: 'inflection',
+        leavesOut: (c: C) => c.inflections.length > 0 && !keptDespite(c.lemma, c.inflections, wn),
+      },
+      {
+        why: 'lookalike',
+        leavesOut: (c: C) =>
+          c.inflections.length === 0 &&
+          lookalikeInflection(c.lemma, wn, (b) => (neutralTier.get(b) ?? 99) <= 50) &&
+          !(c.lemma.endsWith('ing') && tagCount(wn, c.lemma, 'noun') >= 8),
+      },
+      {
+        why: 'irregular',
+        leavesOut: (c: C) => irregular.has(c.lemma) && !irregularKept(c.lemma, wn),
+      },
+      // A word whose main sense is an insult, or that is a slur in any sense, is never an answer.
+      {
+        why: 'offensive',
+        leavesOut: (c: C) => {
+          const first = rankedSenses(wn, c.lemma)[0];
+          return (first !== undefined && isOffensiveSense(first)) || hasSlurSense(wn, c.lemma);
+        },
+      },
+    ],
+    define: (c: C) => definitionOf(wn, c.lemma),
+  };
 }
+
+export const english: Language<EnglishCandidate> = { lang: 'en', load };

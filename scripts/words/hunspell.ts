@@ -137,12 +137,12 @@ export function parseDictionary(text: string, aff: Affixes): Entry[] {
 }
 
 function applySuffix(word: string, rule: AffixRule): string | null {
-  if (!rule.cond.test(word) || !word.endsWith(rule.strip)) return null;
+  if (!word.endsWith(rule.strip) || !rule.cond.test(word)) return null;
   return word.slice(0, word.length - rule.strip.length) + rule.add;
 }
 
 function applyPrefix(word: string, rule: AffixRule): string | null {
-  if (!rule.cond.test(word) || !word.startsWith(rule.strip)) return null;
+  if (!word.startsWith(rule.strip) || !rule.cond.test(word)) return null;
   return rule.add + word.slice(rule.strip.length);
 }
 

@@ -1,14 +1,12 @@
 // Spanish: answers are headwords of the RLA-ES hunspell dictionary that its own flags mark as
 // nouns or adjectives (they take a plural) or as verbs (infinitives); guesses are every form.
+import { lengthTest, rareRule, type Candidate, type Language } from './answers.ts';
 import { hunspellGuesses } from './guesses.ts';
 import { loadHunspell, type Derivation, type Entry } from './hunspell.ts';
 import { perMillionOf } from './lexicon.ts';
-import { blocked, extraAnswers } from './lists.ts';
 import { HUNSPELL_BASE } from './sources.ts';
-import { typed } from './text.ts';
-import type { LanguageWords } from './types.ts';
+import { byCodePoint } from './text.ts';
 
-export const ES_LENGTH = 5;
 const MIN_PER_MILLION = 1;
 
 // RLA-ES flags: S plural, G the other gender and its plural; the rest conjugate verbs or
@@ -36,15 +34,19 @@ const DERIVING = new Set([
 const isInfinitive = (w: string) => /(ar|er|ir|ír)$/.test(w);
 
 /** Whether a headword is a base form by its own flags (see the file comment). */
-function isBaseEntry(e: Entry): boolean {
+export function isBaseEntry(e: Entry): boolean {
   if (e.flags.includes(PLURAL) || e.flags.includes(GENDER)) return true;
   // Bare headwords mix invariable words with irregular verb forms (puedo, estoy); only
   // infinitives pass here, the rest only through the hand list.
   return isInfinitive(e.word) && e.flags.every((f) => !DERIVING.has(f));
 }
 
-export function buildSpanish(): LanguageWords {
-  const isLength = (raw: string) => typed(raw, 'es')?.length === ES_LENGTH;
+interface SpanishCandidate extends Candidate {
+  readonly entries: readonly Entry[];
+}
+
+function load(lengths: readonly number[]) {
+  const isLength = lengthTest('es', lengths);
   const lower = (w: string) => w === w.toLowerCase();
   const base = HUNSPELL_BASE.es;
   const main = loadHunspell(`${base}.aff`, `${base}.dic`);
@@ -54,16 +56,14 @@ export function buildSpanish(): LanguageWords {
     base,
     isLength,
     debianList: 'spanish',
-    cspell: { pkg: '@cspell/dict-es-es', file: 'Spanish.trie.gz', maxLength: ES_LENGTH + 1 },
+    cspell: {
+      pkg: '@cspell/dict-es-es',
+      file: 'Spanish.trie.gz',
+      maxLength: Math.max(...lengths) + 1,
+    },
   });
 
-  // Answers.
   const perMillion = perMillionOf(frequency);
-  const never = blocked('es');
-  const extra = extraAnswers('es');
-  const rejected: Record<string, string[]> = {};
-  const reject = (why: string, w: string) => (rejected[why] ??= []).push(w);
-
   const headwords = new Map<string, Entry[]>();
   for (const e of main.entries) {
     if (!lower(e.word) || !isLength(e.word)) continue;
@@ -84,35 +84,22 @@ export function buildSpanish(): LanguageWords {
     });
   };
 
-  const answers = new Set<string>();
-  for (const [word, entries] of [...headwords].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
-    const w = typed(word, 'es');
-    if (!w) continue;
-    if (never.has(w)) {
-      reject('blocked', w);
-      continue;
-    }
-    if (!entries.some(isBaseEntry)) {
-      if (perMillion(word) >= MIN_PER_MILLION) reject('bare', word);
-      continue;
-    }
-    const from = inflectionOf(word, entries);
-    if (from) {
-      reject('inflected', `${word}<${from.entry.word}`);
-      continue;
-    }
-    const score = perMillion(word);
-    if (score < MIN_PER_MILLION) {
-      if (score >= MIN_PER_MILLION / 4) reject('rare', `${word}:${score.toFixed(2)}`);
-      continue;
-    }
-    if (!checked.has(word)) {
-      reject('spelling', word);
-      continue;
-    }
-    answers.add(w);
-  }
-  for (const w of extra.keys()) if (w.length === ES_LENGTH && !never.has(w)) answers.add(w);
-  answers.forEach((w) => valid.add(w));
-  return { lang: 'es', answers: new Map([[ES_LENGTH, [...answers]]]), valid, rejected };
+  const candidates: SpanishCandidate[] = [...headwords]
+    .sort(([a], [b]) => byCodePoint(a, b))
+    .map(([lemma, entries]) => ({ lemma, entries }));
+  return {
+    valid,
+    candidates,
+    rules: [
+      { why: 'bare', leavesOut: (c: SpanishCandidate) => !c.entries.some(isBaseEntry) },
+      {
+        why: 'inflected',
+        leavesOut: (c: SpanishCandidate) => inflectionOf(c.lemma, c.entries) !== undefined,
+      },
+      rareRule((c: SpanishCandidate) => perMillion(c.lemma), MIN_PER_MILLION),
+      { why: 'spelling', leavesOut: (c: SpanishCandidate) => !checked.has(c.lemma) },
+    ],
+  };
 }
+
+export const spanish: Language<SpanishCandidate> = { lang: 'es', load };
