@@ -186,6 +186,7 @@ test('hints: rising prices, a video hint, and nothing left to reveal', async ({ 
   await page.clock.runFor(300);
   const video = page.getByRole('dialog', { name: 'Sample video from Brimble' });
   await expect(video).toBeVisible();
+  await snapshot(page, 'house-video');
   await page.clock.runFor(5000);
   await expect(known.getByRole('img', { name: /: [A-Z]$/ })).toHaveCount(2);
   await page.clock.runFor(800);
