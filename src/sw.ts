@@ -11,7 +11,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { startBackgroundMessaging } from './platform/browser/sw-messaging';
+import { installPushHandler, startPushUpkeep } from './platform/browser/sw-messaging';
 import { installReminderHandlers } from './platform/browser/sw-reminders';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -54,4 +54,6 @@ self.addEventListener('activate', (event) => {
 clientsClaim();
 
 installReminderHandlers(self);
-if (__PUSH_IN_WORKER__) void startBackgroundMessaging();
+// Before the messaging SDK, whose own push listener it stops.
+installPushHandler(self);
+if (__PUSH_IN_WORKER__) void startPushUpkeep();

@@ -38,6 +38,20 @@ function firebaseSettings(): FirebaseSettings | undefined {
   };
 }
 
+/**
+ * Where the back end's functions answer: an explicit base (an emulator, a custom domain), else
+ * the project's default host in the functions' region. Undefined without Firebase.
+ */
+function functionsBaseUrl(firebase: FirebaseSettings | undefined): string | undefined {
+  if (!firebase) return undefined;
+  const explicit = read('VITE_FUNCTIONS_BASE_URL');
+  if (explicit) return explicit.replace(/\/+$/, '');
+  const region = read('VITE_FUNCTIONS_REGION') ?? 'us-central1';
+  return `https://${region}-${firebase.projectId}.cloudfunctions.net`;
+}
+
+const firebase = firebaseSettings();
+
 export const settings = {
   /** Scheme and host of the dictionary web service. */
   dictionaryBaseUrl: (read('VITE_DICTIONARY_BASE_URL') ?? 'https://api.dictionaryapi.dev').replace(
@@ -45,11 +59,13 @@ export const settings = {
     '',
   ),
   /** The Firebase web app; undefined means no cloud services at all. */
-  firebase: firebaseSettings(),
+  firebase,
   /** reCAPTCHA site key for App Check, which the language model's service enforces. */
   appCheckSiteKey: read('VITE_APP_CHECK_SITE_KEY'),
   /** Public key for web push through Firebase Cloud Messaging. */
   vapidKey: read('VITE_FIREBASE_VAPID_KEY'),
+  /** Base URL of the back end's functions, which puts a web install on its push topics. */
+  functionsBaseUrl: functionsBaseUrl(firebase),
   /** The generative model that explains words. */
   aiModel: read('VITE_AI_MODEL') ?? 'gemini-2.5-flash',
   /** Ad unit path of the rewarded video (Google Publisher Tag); undefined plays the house video. */

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryNotificationScheduler } from '../platform/memory-notifications';
-import type { MessagingClient, PushMessage } from '../platform/messaging';
+import type {
+  InstallationListener,
+  MessagingClient,
+  PushMessage,
+  PushRegistration,
+} from '../platform/messaging';
+import { memoryOnly } from '../platform/messaging';
 import type { NotificationPermissionState } from '../platform/notifications';
 import { firebaseBackgroundHandler, MessagingService } from './messaging-service';
 import { NotificationService } from './notification-service';
@@ -12,6 +18,8 @@ class FakeMessaging implements MessagingClient {
   permission: NotificationPermissionState = 'granted';
   permissionFails = false;
   topicFails = false;
+  /** Where the device is registered for pushes, the listener that hears its id. */
+  installation: InstallationListener | undefined;
   private _listener: ((message: PushMessage) => void) | undefined;
   private _onGrant: (() => void) | undefined;
 
@@ -36,6 +44,11 @@ class FakeMessaging implements MessagingClient {
   onPermissionGranted(listener: () => void) {
     this._onGrant = listener;
   }
+  register(listener: InstallationListener) {
+    this.calls.push('register');
+    this.installation = listener;
+    return Promise.resolve();
+  }
   deliver(message: PushMessage) {
     this._listener?.(message);
   }
@@ -45,12 +58,25 @@ class FakeMessaging implements MessagingClient {
   }
 }
 
-function setUp() {
+function setUp(memory = memoryOnly()) {
   const client = new FakeMessaging();
   const device = new MemoryNotificationScheduler('granted');
   const notifications = new NotificationService(device);
-  const service = new MessagingService(client, (title, body) => notifications.showNow(title, body));
-  return { client, device, service };
+  const sent: PushRegistration[] = [];
+  const registrar = {
+    fails: false,
+    register: vi.fn((registration: PushRegistration) => {
+      sent.push(registration);
+      return registrar.fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+    }),
+  };
+  const service = new MessagingService(
+    client,
+    (title, body) => notifications.showNow(title, body),
+    registrar,
+    memory,
+  );
+  return { client, device, service, registrar, sent };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -59,7 +85,13 @@ describe('MessagingService.init', () => {
   it('registers the background handler, reads the permission, joins "all", then listens', async () => {
     const { client, service } = setUp();
     await service.init();
-    expect(client.calls).toEqual(['background handler', 'permission', 'topic all', 'listen']);
+    expect(client.calls).toEqual([
+      'background handler',
+      'permission',
+      'topic all',
+      'register',
+      'listen',
+    ]);
     expect(client.backgroundHandler).toBe(firebaseBackgroundHandler);
     await expect(firebaseBackgroundHandler()).resolves.toBeUndefined();
   });
@@ -86,7 +118,7 @@ describe('MessagingService.init', () => {
 
     client.grant();
     await settle();
-    expect(client.calls.slice(2)).toEqual(['topic all', 'listen']);
+    expect(client.calls.slice(2)).toEqual(['topic all', 'register', 'listen']);
     client.deliver({ notification: { title: 'Hi', body: 'there' } });
     await settle();
     expect(device.showing.get(2002)).toMatchObject({ title: 'Hi', body: 'there' });
@@ -148,5 +180,103 @@ describe('foreground messages', () => {
     client.deliver({ notification: { title: 'x' } });
     await settle();
     expect(show).toHaveBeenCalledWith('x', '');
+  });
+});
+
+const fid = 'cXk3aQ9_rT2-bW5nLp0zYd';
+
+describe('the registration with the back end', () => {
+  it('sends the id with the reminder settings once both are known, in either order', async () => {
+    for (const idFirst of [true, false]) {
+      const { client, service, sent } = setUp();
+      await service.init();
+      if (idFirst) client.installation?.registered(fid);
+      await service.syncReminders(true, 9);
+      if (!idFirst) client.installation?.registered(fid);
+      await settle();
+      expect(sent).toEqual([{ installationId: fid, reminders: true, hour: 9 }]);
+    }
+  });
+
+  it('sends nothing before the permission is granted, and registers once it is', async () => {
+    const { client, service, sent } = setUp();
+    client.permission = 'default';
+    await service.init();
+    await service.syncReminders(true, 9);
+    expect(client.installation).toBeUndefined();
+
+    client.grant();
+    await settle();
+    client.installation?.registered(fid);
+    await settle();
+    expect(sent).toEqual([{ installationId: fid, reminders: true, hour: 9 }]);
+  });
+
+  it('sends again when the switch or the id changes, and not for the same again', async () => {
+    const { client, service, sent } = setUp();
+    await service.init();
+    client.installation?.registered(fid);
+    await service.syncReminders(true, 9);
+    client.installation?.registered(fid);
+    await service.syncReminders(true, 9);
+    await service.syncReminders(false, 9);
+    client.installation?.registered('dNewInstallation0000000');
+    await settle();
+    expect(sent.map((r) => [r.installationId, r.reminders])).toEqual([
+      [fid, true],
+      [fid, false],
+      ['dNewInstallation0000000', false],
+    ]);
+  });
+
+  it('remembers what the back end accepted across runs', async () => {
+    const memory = memoryOnly();
+    const first = setUp(memory);
+    await first.service.init();
+    first.client.installation?.registered(fid);
+    await first.service.syncReminders(true, 9);
+
+    const next = setUp(memory);
+    await next.service.init();
+    next.client.installation?.registered(fid);
+    await next.service.syncReminders(true, 9);
+    expect(next.sent).toEqual([]);
+  });
+
+  it('tries a failed send again at the next change, and never fails its caller', async () => {
+    const { client, service, registrar, sent } = setUp();
+    await service.init();
+    client.installation?.registered(fid);
+    await settle();
+    registrar.fails = true;
+    await expect(service.syncReminders(true, 9)).resolves.toBeUndefined();
+    registrar.fails = false;
+    await service.syncReminders(true, 9);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('sends the same registration again once the id was withdrawn and comes back', async () => {
+    const { client, service, sent } = setUp();
+    await service.init();
+    client.installation?.registered(fid);
+    await service.syncReminders(true, 9);
+    client.installation?.unregistered(fid);
+    await service.syncReminders(true, 9);
+    expect(sent).toHaveLength(1);
+    client.installation?.registered(fid);
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('ends with the last position of a switch flipped quickly', async () => {
+    const { client, service, sent } = setUp();
+    await service.init();
+    client.installation?.registered(fid);
+    await Promise.all([
+      service.syncReminders(true, 9),
+      service.syncReminders(false, 9),
+      service.syncReminders(true, 9),
+    ]);
+    expect(sent.at(-1)).toEqual({ installationId: fid, reminders: true, hour: 9 });
   });
 });
