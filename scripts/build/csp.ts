@@ -168,6 +168,9 @@ export interface PolicyPluginOptions {
   readonly hostingConfig?: string;
 }
 
+/** Beside every build: the policy it needs, for a host other than Firebase and for the tests. */
+export const policyFile = '.content-security-policy';
+
 export function contentSecurityPolicy(env: BuildEnv, options: PolicyPluginOptions = {}): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
@@ -179,20 +182,23 @@ export function contentSecurityPolicy(env: BuildEnv, options: PolicyPluginOption
       outDir = path.resolve(config.root, config.build.outDir);
     },
     writeBundle() {
-      const configFile = options.hostingConfig ?? path.join(root, 'firebase.json');
       const page = path.join(outDir, 'index.html');
-      if (!existsSync(configFile) || !existsSync(page)) return;
+      if (!existsSync(page)) return;
       if (read(env, 'VITE_REWARDED_AD_UNIT')) {
         this.warn(
           'Google Publisher Tag works only under a nonce-based policy, which a static host ' +
             'cannot serve: the hosted policy blocks the rewarded videos of the ad network.',
         );
       }
+      const policy = policyFor(readFileSync(page, 'utf8'), env);
+      writeFileSync(path.join(outDir, policyFile), `${policy}\n`);
+
+      const configFile = options.hostingConfig ?? path.join(root, 'firebase.json');
+      if (!existsSync(configFile)) return;
       const text = readFileSync(configFile, 'utf8');
       const { folder } = hostingOf(text);
       // Other builds (the one with made-up cloud settings for the tests) are not hosted.
       if (folder === undefined || path.resolve(path.dirname(configFile), folder) !== outDir) return;
-      const policy = policyFor(readFileSync(page, 'utf8'), env);
       const updated = withPolicy(text, policy);
       if (updated === text) return;
       writeFileSync(configFile, updated);
