@@ -5,6 +5,9 @@ export const palette = {
   green: '#6aaa64',
   gold: '#d8b84e',
   grey: '#6e7c82',
+  /** Correct and present in high contrast: apart under every common colour vision deficiency. */
+  orange: '#c25100',
+  blue: '#1a4fb8',
   /** Lighter tile faces of the floating backdrop. */
   greenLight: '#7fb069',
   goldLight: '#e0c766',

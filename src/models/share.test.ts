@@ -29,6 +29,13 @@ describe('sharing', () => {
     ).toContain('⬜⬜\n');
   });
 
+  it('draws correct orange and present blue in high contrast, absent still white', () => {
+    const rows = ['crane', 'pleat', 'plate'].map((g) => evaluateGuess(g, 'plate'));
+    expect(shareText(true, 5, rows, true)).toBe(
+      'Brimble Daily 5-letter\n3/6\n\n⬜⬜🟧⬜🟧\n🟧🟧🟦🟦🟦\n🟧🟧🟧🟧🟧\n',
+    );
+  });
+
   it('scores the card as X after a loss', () => {
     expect([cardScore(true, 3), cardScore(false, 6)]).toEqual(['3/6', 'X/6']);
   });

@@ -1,0 +1,34 @@
+// The colours a result is shown in: green and gold, or, in high contrast, orange and blue, which
+// stay apart for players who cannot tell green from gold. The styles read the same choice from
+// the custom properties of theme.css.
+import { palette } from '../lib/palette';
+import { LetterState } from './game-model';
+
+export interface ResultColour {
+  /** The fill, as a CSS colour. */
+  readonly fill: string;
+  /** The square of the shared text. */
+  readonly square: string;
+}
+
+type Scored = typeof LetterState.correct | typeof LetterState.present | typeof LetterState.absent;
+
+const standard: Readonly<Record<Scored, ResultColour>> = {
+  correct: { fill: palette.green, square: '🟩' },
+  present: { fill: palette.gold, square: '🟨' },
+  absent: { fill: palette.grey, square: '⬜' },
+};
+
+const highContrast: Readonly<Record<Scored, ResultColour>> = {
+  correct: { fill: palette.orange, square: '🟧' },
+  present: { fill: palette.blue, square: '🟦' },
+  absent: standard.absent,
+};
+
+/** How a scored state is drawn; a state not yet scored is drawn as absent. */
+export function resultColour(state: LetterState, contrast: boolean): ResultColour {
+  const table = contrast ? highContrast : standard;
+  return state === LetterState.correct || state === LetterState.present
+    ? table[state]
+    : table.absent;
+}
