@@ -21,6 +21,8 @@ describe('loading', () => {
       notifyHour: 9,
       languageCode: 'en',
       darkMode: false,
+      highContrast: false,
+      hardMode: false,
       played: 0,
       wins: 0,
       currentStreak: 0,
@@ -39,8 +41,11 @@ describe('loading', () => {
       languageCode: 'de',
       guessDist: ['1', '2', '3', '4', '5', '6'],
       xp: 260,
+      highContrast: true,
+      hardMode: true,
     });
     expect(state.coins).toBe(3);
+    expect([state.highContrast, state.hardMode]).toEqual([true, true]);
     expect(state.darkMode).toBe(true);
     expect(state.languageCode).toBe('de');
     expect(state.guessDist).toEqual([1, 2, 3, 4, 5, 6]);
@@ -56,6 +61,8 @@ describe('loading', () => {
     ['notifyHour past the day', { notifyHour: 24 }, 'notifyHour', 9],
     ['an unknown language', { languageCode: 'xx' }, 'languageCode', 'en'],
     ['a truth value stored as text', { darkMode: 'yes' }, 'darkMode', false],
+    ['high contrast stored as a number', { highContrast: 1 }, 'highContrast', false],
+    ['hard mode stored as text', { hardMode: 'true' }, 'hardMode', false],
     [
       'guessDist of five items',
       { guessDist: ['1', '1', '1', '1', '1'] },
@@ -93,13 +100,18 @@ describe('settings and coins', () => {
     await state.setSound(false);
     await state.setNotifications(false);
     await state.setLanguage('fr');
+    await state.setHighContrast(true);
+    await state.setHardMode(true);
     expect(prefs.writes).toEqual([
       ['darkMode', true],
       ['soundOn', false],
       ['notificationsOn', false],
       ['languageCode', 'fr'],
+      ['highContrast', true],
+      ['hardMode', true],
     ]);
-    expect(state.getVersion()).toBe(5);
+    expect(state.getVersion()).toBe(7);
+    expect([state.highContrast, state.hardMode]).toEqual([true, true]);
   });
 
   it('ends a setting switched twice quickly with the second value', async () => {

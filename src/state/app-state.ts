@@ -17,6 +17,10 @@ interface PlayerFields {
   notifyHour: number;
   languageCode: string;
   darkMode: boolean;
+  /** Orange and blue for correct and present, for colour vision deficiency. */
+  highContrast: boolean;
+  /** Revealed letters must be used in later guesses. */
+  hardMode: boolean;
   played: number;
   wins: number;
   currentStreak: number;
@@ -35,6 +39,8 @@ const defaults: PlayerFields = {
   notifyHour: 9,
   languageCode: 'en',
   darkMode: false,
+  highContrast: false,
+  hardMode: false,
   played: 0,
   wins: 0,
   currentStreak: 0,
@@ -67,6 +73,12 @@ export class AppState extends Store {
   }
   get darkMode() {
     return this._f.darkMode;
+  }
+  get highContrast() {
+    return this._f.highContrast;
+  }
+  get hardMode() {
+    return this._f.hardMode;
   }
   get played() {
     return this._f.played;
@@ -124,6 +136,18 @@ export class AppState extends Store {
   async setDarkMode(on: boolean): Promise<void> {
     this._f.darkMode = on;
     await this._store.setBool('darkMode', on);
+    this.announce();
+  }
+
+  async setHighContrast(on: boolean): Promise<void> {
+    this._f.highContrast = on;
+    await this._store.setBool('highContrast', on);
+    this.announce();
+  }
+
+  async setHardMode(on: boolean): Promise<void> {
+    this._f.hardMode = on;
+    await this._store.setBool('hardMode', on);
     this.announce();
   }
 
@@ -252,6 +276,8 @@ export class AppState extends Store {
       notifyHour: hour !== undefined && hour >= 0 && hour <= 23 ? hour : defaults.notifyHour,
       languageCode: isLanguageCode(code) ? code : defaults.languageCode,
       darkMode: p.getBool('darkMode') ?? defaults.darkMode,
+      highContrast: p.getBool('highContrast') ?? defaults.highContrast,
+      hardMode: p.getBool('hardMode') ?? defaults.hardMode,
       played: nonNegative(p.getInt('played')) ?? 0,
       wins: nonNegative(p.getInt('wins')) ?? 0,
       currentStreak: nonNegative(p.getInt('currentStreak')) ?? 0,
