@@ -336,3 +336,40 @@ describe('hints', () => {
     expect(game.keyStates.size).toBe(0);
   });
 });
+
+describe('hard mode', () => {
+  it('refuses a guess that drops a green, like a word not in the list, then takes one that keeps it', async () => {
+    const { game, state, view, type, guess } = await setup({ stored: { hardMode: true } });
+    await guess('crane');
+    type('sleep');
+    game.onEnter();
+    expect(view.message).toHaveBeenCalledWith('Letter 3 must be A', 1000);
+    expect(view.shake).toHaveBeenCalledTimes(1);
+    expect(game.shakeRow).toBe(1);
+    expect(game.revealing).toBe(false);
+    expect(game.row.join('')).toBe('sleep');
+    expect(game.guesses).toEqual(['crane']);
+
+    for (let i = 0; i < 5; i++) game.onBackspace();
+    await guess('slate');
+    expect(game.guesses).toEqual(['crane', 'slate']);
+    expect(state.played).toBe(0);
+  });
+
+  it('holds a letter given by a hint to its place', async () => {
+    const { game, view, type } = await setup({ stored: { hardMode: true } });
+    game.onHintTap();
+    await game.payHintWithCoins();
+    type('crane');
+    game.onEnter();
+    expect(view.message).toHaveBeenCalledWith('Letter 1 must be P', 1000);
+    expect(game.guesses).toEqual([]);
+  });
+
+  it('takes any listed word while it is off', async () => {
+    const { game, guess } = await setup();
+    await guess('crane');
+    await guess('sleep');
+    expect(game.guesses).toEqual(['crane', 'sleep']);
+  });
+});

@@ -9,6 +9,7 @@ import {
   type LetterState,
 } from '../models/game-model';
 import type { GameParams } from '../models/game-setup';
+import { hardModeBreak } from '../models/hard-mode';
 import { hintCostFor, hintablePositions, knownLetters } from '../models/hints';
 import { rewardsFor } from '../models/progress';
 import { endSheetDelayMs, revealMs } from '../models/timing';
@@ -48,6 +49,8 @@ export interface GameDeps {
   readonly wordSet: WordSet;
   readonly view?: GameView;
   readonly random?: () => number;
+  /** Guesses must use the letters revealed so far; the player's setting unless given. */
+  readonly hardMode?: boolean;
 }
 
 export const noVideoText = 'No video available right now';
@@ -203,6 +206,14 @@ export class GameSession extends Store {
     const guess = this._row.join('');
     if (!this._deps.wordSet.valid.has(guess)) {
       this._rejectRow('Not in word list');
+      return;
+    }
+    const broken =
+      (this._deps.hardMode ?? this._deps.state.hardMode)
+        ? hardModeBreak(guess, this._evaluations, this._revealed)
+        : undefined;
+    if (broken) {
+      this._rejectRow(broken);
       return;
     }
     const scored = evaluateGuess(guess, this.answer);
