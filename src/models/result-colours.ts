@@ -9,19 +9,21 @@ export interface ResultColour {
   readonly fill: string;
   /** The square of the shared text. */
   readonly square: string;
+  /** What the colour is called, for a player who cannot see it. */
+  readonly name: string;
 }
 
 type Scored = typeof LetterState.correct | typeof LetterState.present | typeof LetterState.absent;
 
 const standard: Readonly<Record<Scored, ResultColour>> = {
-  correct: { fill: palette.green, square: '🟩' },
-  present: { fill: palette.gold, square: '🟨' },
-  absent: { fill: palette.grey, square: '⬜' },
+  correct: { fill: palette.green, square: '🟩', name: 'green' },
+  present: { fill: palette.gold, square: '🟨', name: 'gold' },
+  absent: { fill: palette.grey, square: '⬜', name: 'grey' },
 };
 
 const highContrast: Readonly<Record<Scored, ResultColour>> = {
-  correct: { fill: palette.orange, square: '🟧' },
-  present: { fill: palette.blue, square: '🟦' },
+  correct: { fill: palette.orange, square: '🟧', name: 'orange' },
+  present: { fill: palette.blue, square: '🟦', name: 'blue' },
   absent: standard.absent,
 };
 

@@ -53,6 +53,7 @@ function EndContent({
   onDone: () => void;
 }) {
   const rankTitle = useStore(useAppState(), (s) => s.rankTitle);
+  const highContrast = useStore(useAppState(), (s) => s.highContrast);
   useStore(game, (g) => g.getVersion());
   const services = useServices();
   const snackbar = useSnackbar();
@@ -64,7 +65,7 @@ function EndContent({
   const guesses = game.guesses.length;
 
   const share = async () => {
-    const text = shareText(params.isDaily, params.length, game.evaluations);
+    const text = shareText(params.isDaily, params.length, game.evaluations, highContrast);
     // Reached before any await, so the share or the copy starts within the tap.
     const outcome = await shareImage(card.current, text, services);
     if (outcome === 'copied') snackbar.show(copiedText, 2000);

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import { HowToPlayScreen } from './how-to-play-screen';
 
-async function renderRules() {
-  const { state } = await loadedState();
+async function renderRules(stored: Record<string, unknown> = {}) {
+  const { state } = await loadedState(stored);
   render(withApp(state, fakeServices(), <HowToPlayScreen />));
 }
 
@@ -74,5 +74,17 @@ describe('HowToPlayScreen', () => {
     expect(drawn).toEqual(cells);
     expect(row.textContent).toBe(word);
     expect(row.closest('figure')).toHaveTextContent(caption);
+  });
+
+  it('draws the examples orange and blue in high contrast, grey still grey', async () => {
+    await renderRules({ highContrast: true });
+    const fill = (word: string, letter: number) =>
+      within(screen.getByRole('group', { name: word })).getAllByRole('img')[letter]?.style
+        .backgroundColor;
+    expect([fill('CRANE', 0), fill('CRANE', 1), fill('VAULT', 3)]).toEqual([
+      'rgb(194, 81, 0)',
+      'rgb(26, 79, 184)',
+      grey,
+    ]);
   });
 });

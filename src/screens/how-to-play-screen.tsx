@@ -1,5 +1,8 @@
 // The rules: a fixed page with three example rows in the result colours, and a word on hints.
-import { LetterState, resultColors } from '../models/game-model';
+import { useAppState } from '../app/context';
+import { useStore } from '../lib/store';
+import { LetterState } from '../models/game-model';
+import { resultColour } from '../models/result-colours';
 import { TopBar } from '../ui/top-bar';
 import { GradientBackground } from '../widgets/gradient-background';
 import { tileLabel } from '../widgets/letter-tile';
@@ -25,13 +28,8 @@ function cellState(code: number): LetterState {
   }
 }
 
-const fills: Partial<Record<LetterState, string>> = {
-  [LetterState.correct]: resultColors.correct,
-  [LetterState.present]: resultColors.present,
-  [LetterState.absent]: resultColors.absent,
-};
-
 export function HowToPlayScreen() {
+  const highContrast = useStore(useAppState(), (s) => s.highContrast);
   return (
     <GradientBackground>
       <TopBar title="HOW TO PLAY" />
@@ -44,7 +42,7 @@ export function HowToPlayScreen() {
               you were.
             </p>
             {examples.map((example) => (
-              <ExampleRow key={example.word} {...example} />
+              <ExampleRow key={example.word} {...example} highContrast={highContrast} />
             ))}
           </section>
           <section className={styles.card} aria-labelledby="hints-heading">
@@ -73,17 +71,20 @@ function ExampleRow({
   word,
   codes,
   caption,
+  highContrast,
 }: {
   word: string;
   codes: readonly number[];
   caption: string;
+  highContrast: boolean;
 }) {
   return (
     <figure className={styles.example}>
       <div className={styles.cells} role="group" aria-label={word}>
         {Array.from(word).map((letter, i) => {
           const state = cellState(codes[i] ?? 2);
-          const fill = fills[state];
+          const fill =
+            state === LetterState.tbd ? undefined : resultColour(state, highContrast).fill;
           return (
             <span
               key={i}

@@ -1,6 +1,9 @@
 // The result card: drawn as SVG so that it can be captured as an image exactly as it shows.
 import { forwardRef } from 'react';
-import { LetterState, resultColors, type EvaluatedLetter } from '../models/game-model';
+import { useAppState } from '../app/context';
+import { useStore } from '../lib/store';
+import type { EvaluatedLetter } from '../models/game-model';
+import { resultColour } from '../models/result-colours';
 import { cardScore } from '../models/share';
 
 export interface ShareResultCardProps {
@@ -15,14 +18,10 @@ export const cardWidth = 260;
 const square = 26;
 const top = 58;
 
-function squareColor(state: LetterState): string {
-  if (state === LetterState.correct) return resultColors.correct;
-  if (state === LetterState.present) return resultColors.present;
-  return resultColors.absent;
-}
-
 export const ShareResultCard = forwardRef<SVGSVGElement, ShareResultCardProps>(
   function ShareResultCard({ won, modeLabel, length, guesses, evaluations }, ref) {
+    // Captured as drawn, so the image has the colours the player chose.
+    const highContrast = useStore(useAppState(), (s) => s.highContrast);
     const height = top + evaluations.length * (square + 4) + 14;
     const font = 'system-ui, -apple-system, Segoe UI, Roboto, Noto Sans, Arial, sans-serif';
     const line = `${modeLabel} · ${length}-letter · ${cardScore(won, guesses)}`;
@@ -77,7 +76,7 @@ export const ShareResultCard = forwardRef<SVGSVGElement, ShareResultCardProps>(
               width={square}
               height={square}
               rx={5}
-              fill={squareColor(e.state)}
+              fill={resultColour(e.state, highContrast).fill}
             />
           ));
         })}

@@ -137,26 +137,36 @@ describe('MeaningDialog', () => {
 });
 
 describe('ShareResultCard', () => {
+  const [grey, green, gold, orange, blue] = ['#6e7c82', '#6aaa64', '#d8b84e', '#c25100', '#1a4fb8'];
   it.each([
-    { won: true, guesses: 3, score: '3/6' },
-    { won: false, guesses: 6, score: 'X/6' },
+    { won: true, guesses: 3, score: '3/6', highContrast: false, c: green, p: gold },
+    { won: false, guesses: 6, score: 'X/6', highContrast: false, c: green, p: gold },
+    { won: true, guesses: 3, score: '3/6', highContrast: true, c: orange, p: blue },
   ])(
-    'scores a game won $won in $guesses as $score, a square a letter',
-    ({ won, guesses, score }) => {
-      const rows = Array.from({ length: guesses }, () => evaluateGuess('crane', 'plate'));
+    'scores a game won $won in $guesses as $score, a square a letter, high contrast $highContrast',
+    async ({ won, guesses, score, highContrast, c, p }) => {
+      // PLEAT against PLATE: P and L correct, E, A and T present; then CRANE, A and E correct.
+      const rows = Array.from({ length: guesses }, (_, i) =>
+        evaluateGuess(i === 0 ? 'pleat' : 'crane', 'plate'),
+      );
+      const { state } = await loadedState({ highContrast });
       render(
-        <ShareResultCard
-          won={won}
-          modeLabel="DAILY"
-          length={5}
-          guesses={guesses}
-          evaluations={rows}
-        />,
+        withApp(
+          state,
+          fakeServices(),
+          <ShareResultCard
+            won={won}
+            modeLabel="DAILY"
+            length={5}
+            guesses={guesses}
+            evaluations={rows}
+          />,
+        ),
       );
       const card = screen.getByRole('img', { name: `Result card: DAILY · 5-letter · ${score}` });
       const fills = [...card.querySelectorAll('rect[rx="5"]')].map((r) => r.getAttribute('fill'));
       expect(fills).toHaveLength(5 * guesses);
-      expect(fills.slice(0, 5)).toEqual(['#6e7c82', '#6e7c82', '#6aaa64', '#6e7c82', '#6aaa64']);
+      expect(fills.slice(0, 10)).toEqual([c, c, p, p, p, grey, grey, c, grey, c]);
     },
   );
 });

@@ -23,15 +23,17 @@ beforeAll(async () => {
   const words = new WordRepository({
     readText: (path) => {
       const [, code, length] = /(\w\w)\/\w+_(\d)\.txt$/.exec(path) ?? [];
-      return Promise.resolve((lists[`${code}/${length}`] ?? []).join('\n'));
+      // Every pair has a list; those the tests do not use hold one filler word.
+      const words = lists[`${code}/${length}`] ?? ['q'.repeat(Number(length))];
+      return Promise.resolve(words.join('\n'));
     },
   });
   await words.preloadAll();
   services = fakeServices({ words });
 });
 
-async function open(language = 'en') {
-  const { state } = await loadedState({ languageCode: language });
+async function open(language = 'en', stored: Record<string, unknown> = {}) {
+  const { state } = await loadedState({ languageCode: language, ...stored });
   const user = userEvent.setup();
   const view = render(withApp(state, services, <SolverScreen />));
   return { state, user, view };
@@ -183,6 +185,24 @@ describe('SolverScreen', () => {
     const none = screen.queryByText('No words match — check your tile colors.');
     if (noMatch) expect(none).toBeInTheDocument();
     else expect(none).toBeNull();
+  });
+
+  it('names the tiles orange and blue in high contrast, as they are drawn', async () => {
+    const { user } = await open('en', { highContrast: true });
+    await enter(user, 'plate', '012');
+    expect(tileNames().slice(0, 3)).toEqual([
+      'Tile 1: P, grey',
+      'Tile 2: L, orange',
+      'Tile 3: A, blue',
+    ]);
+    expect(screen.getByRole('button', { name: 'Tile 2: L, orange' })).toHaveAttribute(
+      'data-color',
+      'green',
+    );
+    await user.click(addButton());
+    expect(screen.getByRole('listitem', { name: /^PLATE:/ })).toHaveAccessibleName(
+      'PLATE: P grey, L orange, A blue, T grey, E grey',
+    );
   });
 
   it('Clear drops the guesses but keeps the typed letters and their colours', async () => {

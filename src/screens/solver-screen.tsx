@@ -8,7 +8,9 @@ import {
   type ClipboardEvent,
   type SubmitEvent,
 } from 'react';
+import { LetterState } from '../models/game-model';
 import { languageByCode } from '../models/language';
+import { resultColour } from '../models/result-colours';
 import type { _Constraint } from '../models/solver';
 import { filterGuessInput, SolverState } from '../state/solver-state';
 import { Chip } from '../ui/chip';
@@ -23,11 +25,17 @@ import styles from './solver-screen.module.css';
 /** How many of the possible words are offered as next guesses. */
 const shownWords = 24;
 
-/** Colour names by colour code, for the tile classes and for assistive technology. */
-const colorNames = ['grey', 'green', 'gold'] as const;
+/** The tile classes by colour code. */
+const colorClasses = ['grey', 'green', 'gold'] as const;
+const codeStates = [LetterState.absent, LetterState.correct, LetterState.present] as const;
 
-function colorName(code: number | undefined) {
-  return colorNames[code ?? 0] ?? 'grey';
+function colorClass(code: number | undefined) {
+  return colorClasses[code ?? 0] ?? 'grey';
+}
+
+/** The colour as the player sees it, for assistive technology. */
+function colorName(code: number | undefined, highContrast: boolean) {
+  return resultColour(codeStates[code ?? 0] ?? LetterState.absent, highContrast).name;
 }
 
 export function SolverScreen() {
@@ -42,6 +50,7 @@ export function SolverScreen() {
     return state;
   });
   useStore(solver, (s) => s.getVersion());
+  const highContrast = useStore(appState, (s) => s.highContrast);
 
   const { _length: length, _input: input, _colors: colors, _constraints: constraints } = solver;
   const results = solver._results;
@@ -118,6 +127,7 @@ export function SolverScreen() {
                     index={i}
                     letter={input[i]}
                     code={code}
+                    highContrast={highContrast}
                     describedBy={tapLineId}
                     onTap={() => {
                       solver._cycleColor(i);
@@ -147,7 +157,7 @@ export function SolverScreen() {
             {constraints.length > 0 && (
               <ol className={styles.guesses} aria-label="Guesses entered">
                 {constraints.map((constraint, i) => (
-                  <GuessRow key={i} constraint={constraint} />
+                  <GuessRow key={i} constraint={constraint} highContrast={highContrast} />
                 ))}
               </ol>
             )}
@@ -192,12 +202,14 @@ function EntryTile({
   index,
   letter,
   code,
+  highContrast,
   describedBy,
   onTap,
 }: {
   index: number;
   letter: string | undefined;
   code: number;
+  highContrast: boolean;
   describedBy: string;
   onTap: () => void;
 }) {
@@ -212,12 +224,12 @@ function EntryTile({
       />
     );
   }
-  const color = colorName(code);
+  const color = colorClass(code);
   return (
     <button
       type="button"
       className={cx(styles.entryTile, styles[color])}
-      aria-label={`Tile ${index + 1}: ${letter.toUpperCase()}, ${color}`}
+      aria-label={`Tile ${index + 1}: ${letter.toUpperCase()}, ${colorName(code, highContrast)}`}
       aria-describedby={describedBy}
       data-color={color}
       onClick={onTap}
@@ -227,17 +239,23 @@ function EntryTile({
   );
 }
 
-function GuessRow({ constraint }: { constraint: _Constraint }) {
+function GuessRow({
+  constraint,
+  highContrast,
+}: {
+  constraint: _Constraint;
+  highContrast: boolean;
+}) {
   const letters = Array.from(constraint.word);
   const spoken = letters
-    .map((l, i) => `${l.toUpperCase()} ${colorName(constraint.colors[i])}`)
+    .map((l, i) => `${l.toUpperCase()} ${colorName(constraint.colors[i], highContrast)}`)
     .join(', ');
   return (
     <li className={styles.guessRow} aria-label={`${constraint.word.toUpperCase()}: ${spoken}`}>
       {letters.map((l, i) => (
         <span
           key={i}
-          className={cx(styles.smallTile, styles[colorName(constraint.colors[i])])}
+          className={cx(styles.smallTile, styles[colorClass(constraint.colors[i])])}
           aria-hidden="true"
         >
           {l.toUpperCase()}
