@@ -55,6 +55,7 @@ function main() {
   const appState = new AppState();
   // Without the cloud, events are dropped; the cloud stage may give a real client.
   let analytics = new AnalyticsService();
+  let wordTries = 0;
 
   void startUp({
     cloud: async () => {
@@ -71,14 +72,16 @@ function main() {
       await messaging.init();
     },
     initState: () => appState.init(() => Promise.resolve(new LocalStoragePreferences())),
-    loadWords: () => words.preloadAll(),
+    // After a failure, every try asks the network afresh.
+    loadWords: () => words.preloadAll({ fresh: wordTries++ > 0 }),
     loadDictionary: () => dictionary.loadOffline(),
     startAds: () => ads.init(),
     initNotifications: () => notifications.init(),
     remindersOn: () => appState.notificationsOn,
     scheduleReminders: () => notifications.scheduleAll(appState.notifyHour),
     showLoadError: (retry) => {
-      render(<LoadErrorScreen onRetry={retry} />);
+      // A new screen for each failure, so that "Try again" can be pressed again.
+      render(<LoadErrorScreen key={wordTries} onRetry={retry} />);
     },
     showRoot: () => {
       const services: Services = {

@@ -28,7 +28,7 @@ export interface Services {
     'permission' | 'requestPermissions' | 'scheduleAll' | 'cancelAll'
   >;
   readonly definitions: DefinitionSources;
-  readonly ads: Pick<AdsService, 'showRewarded'>;
+  readonly ads: Pick<AdsService, 'showRewarded' | 'showing' | 'closeShowing' | 'subscribe'>;
   readonly share: ShareSheet;
   readonly capture: CardCapture;
   /** Absent without push messaging. */

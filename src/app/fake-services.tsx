@@ -7,7 +7,10 @@ import { AppState } from '../state/app-state';
 import { AppProviders, type Services } from './context';
 
 /** Word sets by "code/length", answers first and valid guesses second. */
-export type FakeWords = Record<string, readonly [answers: string[], valid?: string[]]>;
+export type FakeWords = Record<
+  string,
+  readonly [answers: readonly string[], valid?: readonly string[]]
+>;
 
 export function fakeServices(
   overrides: Partial<Services> & { wordLists?: FakeWords } = {},
@@ -36,7 +39,12 @@ export function fakeServices(
       insight: () => Promise.resolve(undefined),
       lookup: () => Promise.resolve(undefined),
     },
-    ads: { showRewarded: vi.fn(() => false) },
+    ads: {
+      showRewarded: vi.fn(() => false),
+      showing: false,
+      closeShowing: vi.fn(),
+      subscribe: () => () => undefined,
+    },
     share: { share: vi.fn(() => Promise.resolve('shared' as const)) },
     capture: { capturePng: vi.fn(() => Promise.resolve(undefined)) },
     messaging: undefined,

@@ -105,4 +105,24 @@ describe('WordRepository', () => {
     delete contents['assets/words/fr/valid_5.txt'];
     await expect(new WordRepository(files(contents)).preloadAll()).rejects.toThrow(/fr\/valid_5/);
   });
+
+  it.each([
+    ['an empty file', ''],
+    ['the app page in place of a list', '<!doctype html>\n<html><head></head></html>\n'],
+    ['binary junk', '\u0000\u00ff\u0013PK\u0003\u0004'],
+    ['a word of another length', 'plate\ncranes\n'],
+    ['a word with other letters', 'plate\nstraß\n'],
+  ])('refuses %s', async (_, text) => {
+    const contents = allPairs();
+    contents['assets/words/en/answers_5.txt'] = text;
+    await expect(new WordRepository(files(contents)).preloadAll()).rejects.toThrow(
+      'assets/words/en/answers_5.txt',
+    );
+  });
+
+  it('asks for fresh copies when told to', async () => {
+    const source = files(allPairs());
+    await new WordRepository(source).preloadAll({ fresh: true });
+    expect(source.readText).toHaveBeenCalledWith('assets/words/de/valid_5.txt', { fresh: true });
+  });
 });

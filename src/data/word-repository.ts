@@ -1,6 +1,6 @@
 // Loads and caches the answer and valid-guess lists of every language and length.
 import { gameLanguages } from '../models/language';
-import type { PackagedFiles } from '../platform/assets';
+import type { PackagedFiles, ReadOptions } from '../platform/assets';
 
 export interface WordSet {
   /** Possible answers in file order; the daily word is chosen by position. */
@@ -15,24 +15,27 @@ export class WordRepository {
   constructor(private readonly _files: PackagedFiles) {}
 
   /** Loads every language and length side by side; fails with the first failure. */
-  async preloadAll(): Promise<void> {
+  async preloadAll(options: ReadOptions = {}): Promise<void> {
     const loads: Promise<WordSet>[] = [];
     for (const language of gameLanguages) {
-      for (const length of language.lengths) loads.push(this.load(language.code, length));
+      for (const length of language.lengths) loads.push(this.load(language.code, length, options));
     }
     await Promise.all(loads);
   }
 
-  async load(code: string, length: number): Promise<WordSet> {
+  /** Loads one pair's lists; fails when a file cannot be read or is not a list of that pair. */
+  async load(code: string, length: number, options: ReadOptions = {}): Promise<WordSet> {
     const key = WordRepository._key(code, length);
     const hit = this._cache.get(key);
     if (hit) return hit;
     const dir = `assets/words/${code}/`;
-    const answersText = await this._files.readText(`${dir}answers_${length}.txt`);
-    const validText = await this._files.readText(`${dir}valid_${length}.txt`);
+    const answersPath = `${dir}answers_${length}.txt`;
+    const validPath = `${dir}valid_${length}.txt`;
+    const answersText = await this._files.readText(answersPath, options);
+    const validText = await this._files.readText(validPath, options);
     const set: WordSet = {
-      answers: WordRepository._parse(answersText),
-      valid: new Set(WordRepository._parse(validText)),
+      answers: WordRepository._checked(answersPath, WordRepository._parse(answersText), length),
+      valid: new Set(WordRepository._checked(validPath, WordRepository._parse(validText), length)),
     };
     // A load that raced another for the same pair keeps the first set stored.
     const raced = this._cache.get(key);
@@ -50,6 +53,17 @@ export class WordRepository {
       .split(/[\s,]+/)
       .map((w) => w.trim().toLowerCase())
       .filter((w) => w.length > 0);
+  }
+
+  /**
+   * The words, when the file is a list of the pair: not empty, and every word of plain letters
+   * a to z and of the pair's length. A host that answers with a page, or a damaged file, is not.
+   */
+  static _checked(path: string, words: string[], length: number): string[] {
+    if (words.length === 0) throw new Error(`${path}: no words`);
+    const bad = words.find((w) => w.length !== length || !/^[a-z]+$/.test(w));
+    if (bad !== undefined) throw new Error(`${path}: not a list of ${length}-letter words`);
+    return words;
   }
 
   static _key(code: string, length: number): string {

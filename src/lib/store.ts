@@ -2,7 +2,12 @@
 // redraws a component only when what it selects has changed.
 import { useSyncExternalStore } from 'react';
 
-export abstract class Store {
+/** Anything that tells listeners it has changed: a store, or a fake of one. */
+export interface Subscribable {
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export abstract class Store implements Subscribable {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
 
@@ -34,7 +39,7 @@ export abstract class Store {
  * selector must return a value that stays the same while the store does: a field, or a number,
  * text or flag worked out from fields, never a new object each call.
  */
-export function useStore<S extends Store, T>(store: S, select: (store: S) => T): T {
+export function useStore<S extends Subscribable, T>(store: S, select: (store: S) => T): T {
   const read = () => select(store);
   return useSyncExternalStore(store.subscribe, read, read);
 }

@@ -11,6 +11,11 @@ export function epochDay(now: number): number {
   return Math.trunc((now - epochStart) / dayMs) || 0;
 }
 
+/** When an epoch day begins, in milliseconds since 1970 (UTC). */
+export function dayStart(day: number): number {
+  return epochStart + day * dayMs;
+}
+
 /** The daily answer of an ordered list for an epoch day; the remainder is never negative. */
 export function dailyAnswer(answers: readonly string[], day: number): string | undefined {
   const n = answers.length;

@@ -9,6 +9,11 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
   /** Tells the listener which keys another copy of the app (another tab) has changed. */
   onExternalChange(listener: (keys: readonly string[]) => void): () => void;
+  /**
+   * Tells the listener whether values stop being kept on the device (storage missing, or writes
+   * failing) and when they are kept again; at once if they are not kept now.
+   */
+  onSaveTrouble?(listener: (failing: boolean) => void): () => void;
 }
 
 /**
@@ -21,6 +26,12 @@ export class Preferences {
   getInt(key: string): number | undefined {
     const value = this._read(key);
     return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  /** Any finite number, whole or not, however large. */
+  getNumber(key: string): number | undefined {
+    const value = this._read(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   }
 
   getBool(key: string): boolean | undefined {

@@ -22,7 +22,7 @@ function Harness({ game, onDone }: { game: GameSession; onDone: () => void }) {
 
 /** A practice game of "plate" played to its end through the given guesses. */
 async function finished(state: AppState, services: Services, guesses: string[]) {
-  const game = new GameSession(practiceGame('en', 5, 'plate'), {
+  const game = new GameSession(practiceGame('en', 5, 'plate', 0), {
     state,
     analytics: services.analytics,
     ads: services.ads,
@@ -114,6 +114,7 @@ describe('EndSheet', () => {
   it('doubles the coins once when the video pays, and says so', async () => {
     let reward: (() => void) | undefined;
     const ads = {
+      ...fakeServices().ads,
       showRewarded: vi.fn((onReward: () => void) => {
         reward = onReward;
         return true;

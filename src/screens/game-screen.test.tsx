@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('GameScreen', () => {
   it('scores a typed guess when its reveal ends, and logs the start once', async () => {
-    const { user, services } = await play(practiceGame('en', 5, 'plate'));
+    const { user, services } = await play(practiceGame('en', 5, 'plate', 0));
     await user.keyboard('crane{Enter}');
     await act(() => vi.advanceTimersByTimeAsync(1070));
     await waitFor(() => {
@@ -54,7 +54,7 @@ describe('GameScreen', () => {
   });
 
   it('refuses a word not in the list, says so and keeps the letters', async () => {
-    const { user } = await play(practiceGame('en', 5, 'plate'));
+    const { user } = await play(practiceGame('en', 5, 'plate', 0));
     await user.keyboard('xxxxx{Enter}');
     expect(await screen.findByText('Not in word list')).toBeInTheDocument();
     await waitFor(() => {
@@ -63,7 +63,7 @@ describe('GameScreen', () => {
   });
 
   it('offers the first hint at 3 coins from the lightbulb', async () => {
-    const { user } = await play(practiceGame('en', 5, 'plate'));
+    const { user } = await play(practiceGame('en', 5, 'plate', 0));
     await user.click(screen.getByRole('button', { name: 'Hint' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('Locks one correct letter in place')).toBeInTheDocument();

@@ -14,6 +14,7 @@ import { cx } from '../lib/cx';
 import { useStore } from '../lib/store';
 import { LetterState } from '../models/game-model';
 import type { GameParams } from '../models/game-setup';
+import type { SavedGame } from '../models/saved-game';
 import { revealStepMs } from '../models/timing';
 import { GameSession, type HintOffer } from '../state/game-session';
 import { useSheet } from '../ui/modal';
@@ -33,7 +34,12 @@ import styles from './game-screen.module.css';
 
 const shakeFrames = shakeKeyframes();
 
-export function GameScreen(props: GameParams) {
+export interface GameScreenProps extends GameParams {
+  /** The same game kept from an earlier run, to go on with. */
+  readonly kept?: SavedGame | undefined;
+}
+
+export function GameScreen({ kept, ...props }: GameScreenProps) {
   const state = useAppState();
   const { words, analytics, ads } = useServices();
   const navigator = useNavigatorActions();
@@ -49,7 +55,7 @@ export function GameScreen(props: GameParams) {
       answers: [],
       valid: new Set<string>(),
     };
-    return new GameSession(props, { state, analytics, ads, wordSet });
+    return new GameSession(props, { state, analytics, ads, wordSet, kept });
   });
 
   useLayoutEffect(() => {

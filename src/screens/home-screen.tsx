@@ -1,13 +1,22 @@
 // The hub: coins, level, rank and streak; the daily game and practice in the current language;
 // the language picker; and the doors to the other screens.
-import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useAppState, useServices, type LoadedWords, type Services } from '../app/context';
 import { useStore } from '../lib/store';
-import { dailyLength } from '../models/daily';
-import { dailyGame, practiceGame, type GameParams } from '../models/game-setup';
+import { dailyLength, dayStart } from '../models/daily';
+import { dailyGame, keptGameParams, practiceGame, type GameParams } from '../models/game-setup';
 import { gameLanguages, languageByCode } from '../models/language';
 import { pairKey } from '../models/practice';
 import { levelProgress } from '../models/progress';
+import { restorable, type SavedGame } from '../models/saved-game';
 import { AppState } from '../state/app-state';
 import { BottomSheet } from '../ui/bottom-sheet';
 import { useSheet } from '../ui/modal';
@@ -87,7 +96,9 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   const services = useServices();
   const navigator = useNavigatorActions();
   const code = useStore(state, (s) => s.languageCode);
-  const done = useStore(state, (s) => s.dailyDoneToday);
+  const today = useToday();
+  const done = useStore(state, (s) => !s.dailyCountable(today));
+  const keptDaily = useKeptGame(state, services.words, 'daily', code, dailyLength, today);
   const coins = useStore(state, (s) => s.coins);
   const xp = useStore(state, (s) => s.xp);
   const streak = useStore(state, (s) => s.currentStreak);
@@ -95,8 +106,8 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   const language = languageByCode(code);
   const picker = useSheet();
   const onDaily = useCallback(() => {
-    startDaily(navigator, services.words, code);
-  }, [navigator, services.words, code]);
+    startDaily(navigator, services.words, state, code);
+  }, [navigator, services.words, state, code]);
 
   const open = useCallback(
     (page: ReactNode) => {
@@ -158,7 +169,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
               <RankCard xp={xp} streak={streak} title={rankTitle} />
             </Stagger>
             <Stagger index={4}>
-              <DailyButton done={done} onTap={onDaily} />
+              <DailyButton done={done} continuing={keptDaily !== undefined} onTap={onDaily} />
             </Stagger>
             <Stagger index={5}>
               <h2 className={styles.heading}>PRACTICE</h2>
@@ -167,8 +178,9 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
               {language.lengths.map((n) => (
                 <LenButton
                   key={`${language.code}-${n}`}
-                  label={String(n)}
-                  accessibleName={`Practice ${n} letters`}
+                  code={language.code}
+                  length={n}
+                  today={today}
                   onTap={() => {
                     startPractice(navigator, services.words, state, language.code, n);
                   }}
@@ -205,16 +217,62 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
  * The game's page is pushed in a task after the tap's: the tap's own events, and the push with
  * its history entry and the page's first render, then do not stall one frame together.
  */
-function openGame(navigator: NavigatorActions, params: GameParams) {
+function openGame(navigator: NavigatorActions, params: GameParams, kept?: SavedGame) {
   nextTask(() => {
-    navigator.push(<GameScreen {...params} />);
+    navigator.push(<GameScreen {...params} kept={kept} />);
   });
 }
 
-function startDaily(navigator: NavigatorActions, words: LoadedWords, code: string) {
+/**
+ * The game kept for a daily or a practice pair that can be played on; one that cannot (not
+ * today's, its answer gone from the list, unreadable) is forgotten, and nothing else with it.
+ */
+function usableKept(
+  state: AppState,
+  words: LoadedWords,
+  mode: SavedGame['mode'],
+  code: string,
+  length: number,
+  today: number,
+): SavedGame | undefined {
+  const kept = state.keptGame(mode, code, length);
+  const answers = words.cached(code, length)?.answers;
+  if (kept && answers && restorable(kept, answers, today)) return kept;
+  return undefined;
+}
+
+function useKeptGame(
+  state: AppState,
+  words: LoadedWords,
+  mode: SavedGame['mode'],
+  code: string,
+  length: number,
+  today: number,
+): SavedGame | undefined {
+  const kept = useStore(state, (s) => usableKept(s, words, mode, code, length, today));
+  const stored = useStore(state, (s) => s.keptGame(mode, code, length));
+  const unusable = kept === undefined && stored !== undefined;
+  useEffect(() => {
+    if (unusable) void state.dropGame(mode, code, length);
+  }, [unusable, state, mode, code, length]);
+  return kept;
+}
+
+function startDaily(
+  navigator: NavigatorActions,
+  words: LoadedWords,
+  state: AppState,
+  code: string,
+) {
+  const today = AppState.todayEpochDay();
+  const kept = usableKept(state, words, 'daily', code, dailyLength, today);
+  if (kept) {
+    openGame(navigator, keptGameParams(kept), kept);
+    return;
+  }
   const set = words.cached(code, dailyLength);
   // Without a loaded list there is no answer, and no game to open.
-  const game = set && dailyGame(code, set.answers, AppState.todayEpochDay());
+  const game = set && dailyGame(code, set.answers, today);
   if (game) openGame(navigator, game);
 }
 
@@ -225,10 +283,45 @@ function startPractice(
   code: string,
   length: number,
 ) {
+  const today = AppState.todayEpochDay();
+  const kept = usableKept(state, words, 'practice', code, length, today);
+  if (kept) {
+    openGame(navigator, keptGameParams(kept), kept);
+    return;
+  }
   const set = words.cached(code, length);
   if (!set || set.answers.length === 0) return;
   const answer = state.pickFreshWord(set.answers, pairKey(code, length));
-  openGame(navigator, practiceGame(code, length, answer));
+  openGame(navigator, practiceGame(code, length, answer, today));
+}
+
+/**
+ * Today's epoch day, following the clock while the screen is open: it turns at 00:00 UTC, and is
+ * read again whenever the app comes back to the front (a sleeping phone misses its timers).
+ */
+function useToday(): number {
+  const [today, setToday] = useState(() => AppState.todayEpochDay());
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const now = AppState.todayEpochDay();
+      setToday(now);
+      clearTimeout(timer);
+      timer = setTimeout(check, Math.max(1000, dayStart(now + 1) - Date.now()));
+    };
+    const onShow = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    check();
+    document.addEventListener('visibilitychange', onShow);
+    window.addEventListener('focus', onShow);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onShow);
+      window.removeEventListener('focus', onShow);
+    };
+  }, []);
+  return today;
 }
 
 /** Stores the choice, logs it, and closes the picker; used by the picker's rows. */
@@ -398,9 +491,11 @@ function Flame({ streak }: { streak: number }) {
 
 const DailyButton = memo(function DailyButton({
   done,
+  continuing,
   onTap,
 }: {
   done: boolean;
+  continuing: boolean;
   onTap: () => void;
 }) {
   const glow = useRef<HTMLDivElement>(null);
@@ -410,24 +505,35 @@ const DailyButton = memo(function DailyButton({
       {!done && <div ref={glow} className={styles.glow} aria-hidden="true" />}
       <button type="button" className={styles.daily} disabled={done} onClick={onTap}>
         {done ? <CheckCircleIcon /> : <CalendarIcon />}
-        {done ? 'DAILY  ·  DONE TODAY' : 'PLAY DAILY WORD'}
+        {done ? 'DAILY  ·  DONE TODAY' : continuing ? 'CONTINUE DAILY WORD' : 'PLAY DAILY WORD'}
       </button>
     </div>
   );
 });
 
+/** A practice length; it goes on with the pair's kept game, where there is one. */
 function LenButton({
-  label,
-  accessibleName,
+  code,
+  length,
+  today,
   onTap,
 }: {
-  label: string;
-  accessibleName: string;
+  code: string;
+  length: number;
+  today: number;
   onTap: () => void;
 }) {
+  const state = useAppState();
+  const { words } = useServices();
+  const kept = useKeptGame(state, words, 'practice', code, length, today);
   return (
-    <button type="button" className={styles.lenBtn} aria-label={accessibleName} onClick={onTap}>
-      {label}
+    <button
+      type="button"
+      className={cx(styles.lenBtn, kept && styles.kept)}
+      aria-label={kept ? `Continue practice ${length} letters` : `Practice ${length} letters`}
+      onClick={onTap}
+    >
+      {length}
     </button>
   );
 }

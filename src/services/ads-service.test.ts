@@ -114,6 +114,22 @@ describe('showRewarded', () => {
     expect(onReward).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the video on screen when asked (the back gesture): no reward, and it says so', () => {
+    const { client, service, ad } = withLoadedVideo();
+    const onReward = vi.fn();
+    const heard = vi.fn();
+    service.subscribe(heard);
+    service.showRewarded(onReward);
+    expect(service.showing).toBe(true);
+    service.closeShowing();
+    expect(service.showing).toBe(false);
+    expect(ad.disposed).toBe(true);
+    ad.earnReward();
+    expect(onReward).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(client.loads).toHaveLength(2);
+  });
+
   it('handles a show that reports both failure and dismissal as one ending', () => {
     const { client, service, ad } = withLoadedVideo();
     service.showRewarded(() => {});

@@ -2,18 +2,33 @@
 // one when a show ends. Callers own the reward; this only says whether a video could be shown and
 // calls back once the player has earned it.
 import { AdConfig, type AdSettings } from '../config/ad-config';
+import { Store } from '../lib/store';
 import type { AdsClient, RewardedAd } from '../platform/ads-client';
 
-export class AdsService {
+export class AdsService extends Store {
   private _initialized = false;
   private _rewarded: RewardedAd | undefined;
   /** The video on screen, until its show ends; it may have left the slot by then. */
   private _showing: RewardedAd | undefined;
+  /** Ends the show on screen early, with no reward. */
+  private _endShow: (() => void) | undefined;
 
   constructor(
     private readonly _client: AdsClient,
     private readonly _config: AdSettings = AdConfig,
-  ) {}
+  ) {
+    super();
+  }
+
+  /** A video is on screen. */
+  get showing(): boolean {
+    return this._showing !== undefined;
+  }
+
+  /** Takes the video on screen away, as its close button would: no reward follows. */
+  closeShowing() {
+    this._endShow?.();
+  }
 
   /** Starts the ad service once; nothing is preloaded, so the first request starts the first load. */
   async init(): Promise<void> {
@@ -40,17 +55,20 @@ export class AdsService {
       this._loadRewarded();
       return false;
     }
-    this._showing = ad;
     let ended = false;
     const showEnded = () => {
       if (ended) return;
       ended = true;
       this._onShowEnded(ad);
     };
+    this.update(() => {
+      this._showing = ad;
+      this._endShow = showEnded;
+    });
     ad.setFullScreenHandlers({ onDismissed: showEnded, onFailedToShow: showEnded });
     let rewarded = false;
     ad.show(() => {
-      if (rewarded) return;
+      if (rewarded || ended) return;
       rewarded = true;
       onReward();
     });
@@ -71,7 +89,12 @@ export class AdsService {
 
   private _onShowEnded(ad: RewardedAd) {
     ad.dispose();
-    if (this._showing === ad) this._showing = undefined;
+    if (this._showing === ad) {
+      this.update(() => {
+        this._showing = undefined;
+        this._endShow = undefined;
+      });
+    }
     if (this._rewarded === ad) this._rewarded = undefined;
     this._loadRewarded();
   }

@@ -77,6 +77,11 @@ describe('loading', () => {
     ],
     ['guessDist not a list', { guessDist: '1,2,3,4,5,6' }, 'guessDist', [0, 0, 0, 0, 0, 0]],
     ['lastDailyDay below -1', { lastDailyDay: -7 }, 'lastDailyDay', -1],
+    ['more wins than games', { played: 10, wins: 50 }, 'wins', 10],
+    ['games played below zero', { played: -1, wins: 9 }, 'wins', 0],
+    ['a best streak below the current one', { currentStreak: 4, maxStreak: 2 }, 'maxStreak', 4],
+    ['coins past the largest exact number', { coins: 2 ** 60 }, 'coins', Number.MAX_SAFE_INTEGER],
+    ['experience past the largest exact number', { xp: 1e300 }, 'xp', Number.MAX_SAFE_INTEGER],
   ] as const)('falls back on %s', async (_, values, field, expected) => {
     const { state } = await stateWith(values);
     expect(state[field]).toEqual(expected);
@@ -252,6 +257,61 @@ describe('practice words', () => {
     const version = state.getVersion();
     state.pickFreshWord(['a'], 'en_4');
     expect(state.getVersion()).toBe(version);
+  });
+});
+
+describe('the daily game, counted once a day', () => {
+  it.each([
+    { why: 'today, not yet played', last: 1083, today: 1084, done: false },
+    { why: 'today, played', last: 1084, today: 1084, done: true },
+    { why: 'the clock moved back a day after playing', last: 1084, today: 1083, done: true },
+  ])('$why: done $done', async ({ last, today, done }) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2024, 0, 1) + today * 86_400_000 + 3_600_000);
+    const { state } = await stateWith({ lastDailyDay: last });
+    expect(state.dailyDoneToday).toBe(done);
+    vi.useRealTimers();
+  });
+
+  it('records a daily for the day it was opened on, and never twice for one day', async () => {
+    const { state } = await stateWith();
+    expect(await state.recordGame(3, true, true, 1084)).toBe(true);
+    expect(await state.recordGame(2, true, true, 1084)).toBe(false);
+    expect(await state.recordGame(2, true, true, 1083)).toBe(false);
+    expect(state).toMatchObject({ played: 1, wins: 1, currentStreak: 1, lastDailyDay: 1084 });
+  });
+});
+
+describe('a store that cannot keep values', () => {
+  it('says so, and when it can again', async () => {
+    const prefs = new MemoryPreferences();
+    let tell: (failing: boolean) => void = () => undefined;
+    const store = Object.assign(prefs, {
+      onSaveTrouble: (listener: (failing: boolean) => void) => {
+        tell = listener;
+        return () => undefined;
+      },
+    });
+    const state = new AppState();
+    await state.init(() => Promise.resolve(store));
+    expect(state.saveFailing).toBe(false);
+    tell(true);
+    expect(state.saveFailing).toBe(true);
+    tell(false);
+    expect(state.saveFailing).toBe(false);
+  });
+});
+
+describe('kept games', () => {
+  it('drops an unreadable kept game alone, and keeps none worth nothing', async () => {
+    const { state, prefs } = await stateWith({ game_daily_en: '{oops', coins: 30 });
+    expect(state.keptGame('daily', 'en', 5)).toBeUndefined();
+    await state.dropGame('daily', 'en', 5);
+    expect(prefs.value('game_daily_en')).toBeUndefined();
+    expect(state.coins).toBe(30);
+    const empty = { mode: 'practice' as const, language: 'en', length: 4, answer: 'lime', day: 1 };
+    await state.keepGame({ ...empty, guesses: [], revealed: [], hintsUsed: 0 });
+    expect(prefs.value('game_en_4')).toBeUndefined();
   });
 });
 

@@ -3,12 +3,24 @@
 import { Store } from '../lib/store';
 import { epochDay } from '../models/daily';
 import { hintCostFor } from '../models/hints';
-import { isLanguageCode } from '../models/language';
+import { gameLanguages, isLanguageCode } from '../models/language';
 import { drawFresh } from '../models/practice';
 import { levelProgress, rankTitleFor, type LevelProgress } from '../models/progress';
+import { parseSavedGame, savedGameKey, worthKeeping, type SavedGame } from '../models/saved-game';
 import { Preferences, type PreferenceStore } from '../platform/preferences';
 
-const nonNegative = (v: number | undefined) => (v !== undefined && v >= 0 ? v : undefined);
+/** A count: a whole number from 0, held at the largest exact one rather than lost past it. */
+const count = (v: number | undefined) =>
+  v !== undefined && Number.isInteger(v) && v >= 0
+    ? Math.min(v, Number.MAX_SAFE_INTEGER)
+    : undefined;
+const add = (a: number, b: number) => Math.min(Number.MAX_SAFE_INTEGER, a + b);
+
+/** Every place a game can be kept: each language's daily, and each practice pair. */
+const keptSlots = gameLanguages.flatMap(({ code, lengths }) => [
+  savedGameKey('daily', code, 5),
+  ...lengths.map((n) => savedGameKey('practice', code, n)),
+]);
 
 interface PlayerFields {
   coins: number;
@@ -55,6 +67,10 @@ export class AppState extends Store {
   private _f: PlayerFields = { ...defaults };
   private _prefs: Preferences | undefined;
   private _unwatch: (() => void) | undefined;
+  private _unwatchTrouble: (() => void) | undefined;
+  private _saveFailing = false;
+  /** Kept games as read, by their text, so that redraws do not parse them again. */
+  private readonly _kept = new Map<string, { text: string; game: SavedGame | undefined }>();
 
   get coins() {
     return this._f.coins;
@@ -104,16 +120,28 @@ export class AppState extends Store {
   get reminderOffered() {
     return this._f.reminderOffered;
   }
+  /** The device keeps nothing of this run for now: storage is missing or its writes fail. */
+  get saveFailing() {
+    return this._saveFailing;
+  }
 
   /** Opens the store, loads every field, and follows changes made by other tabs. */
   async init(open: () => Promise<PreferenceStore>): Promise<void> {
-    const prefs = new Preferences(await open());
+    const store = await open();
+    const prefs = new Preferences(store);
     this._prefs = prefs;
     this._loadAll(prefs);
     this._unwatch?.();
     this._unwatch = prefs.onExternalChange(() => {
       this.update(() => {
         this._loadAll(prefs);
+      });
+    });
+    this._unwatchTrouble?.();
+    this._unwatchTrouble = store.onSaveTrouble?.((failing) => {
+      if (failing === this._saveFailing) return;
+      this.update(() => {
+        this._saveFailing = failing;
       });
     });
     this.announce();
@@ -166,7 +194,7 @@ export class AppState extends Store {
   // --- coins ---
 
   async addCoins(amount: number): Promise<void> {
-    this._f.coins += amount;
+    this._f.coins = add(this._f.coins, amount);
     await this._store.setInt('coins', this._f.coins);
     this.announce();
   }
@@ -196,19 +224,30 @@ export class AppState extends Store {
   /** Adds experience; the new level when it rose, otherwise undefined. */
   async addXp(amount: number): Promise<number | undefined> {
     const before = this.level;
-    this._f.xp += amount;
+    this._f.xp = add(this._f.xp, amount);
     await this._store.setInt('xp', this._f.xp);
     const after = this.level;
     this.announce();
     return after > before ? after : undefined;
   }
 
-  async recordGame(guesses: number, daily: boolean, won: boolean): Promise<void> {
+  /**
+   * Counts a finished game. A daily game counts for the day it was opened on, once: a day at or
+   * before the last one counted (finished in another tab, or the clock moved back) is not counted
+   * again, and the answer is false.
+   */
+  async recordGame(
+    guesses: number,
+    daily: boolean,
+    won: boolean,
+    day: number = AppState.todayEpochDay(),
+  ): Promise<boolean> {
     const f = this._f;
-    f.played += 1;
+    if (daily && !this.dailyCountable(day)) return false;
+    f.played = add(f.played, 1);
     if (won) {
-      f.wins += 1;
-      f.currentStreak += 1;
+      f.wins = add(f.wins, 1);
+      f.currentStreak = add(f.currentStreak, 1);
       if (f.currentStreak > f.maxStreak) f.maxStreak = f.currentStreak;
       if (guesses >= 1 && guesses <= 6) {
         const dist = [...f.guessDist];
@@ -218,7 +257,7 @@ export class AppState extends Store {
     } else {
       f.currentStreak = 0;
     }
-    if (daily) f.lastDailyDay = AppState.todayEpochDay();
+    if (daily) f.lastDailyDay = day;
     const store = this._store;
     if (daily) {
       await store.setInt('lastDailyDay', f.lastDailyDay);
@@ -234,6 +273,12 @@ export class AppState extends Store {
       f.guessDist.map((n) => String(n)),
     );
     this.announce();
+    return true;
+  }
+
+  /** A daily game of this day would still count. */
+  dailyCountable(day: number): boolean {
+    return day > this._f.lastDailyDay;
   }
 
   static hintCostFor(hintsUsed: number): number {
@@ -247,7 +292,53 @@ export class AppState extends Store {
   }
 
   get dailyDoneToday(): boolean {
-    return this._f.lastDailyDay === AppState.todayEpochDay();
+    return !this.dailyCountable(AppState.todayEpochDay());
+  }
+
+  // --- games in progress ---
+
+  /** The game kept for a daily or a practice pair, as stored; undefined when none or unreadable. */
+  keptGame(mode: SavedGame['mode'], language: string, length: number): SavedGame | undefined {
+    const key = savedGameKey(mode, language, length);
+    const text = this._store.getString(key);
+    if (text === undefined) return undefined;
+    const hit = this._kept.get(key);
+    if (hit?.text === text) return hit.game;
+    const game = parseSavedGame(text);
+    this._kept.set(key, { text, game });
+    return game;
+  }
+
+  /** Keeps a game that is worth it (a row entered or a letter given); drops one that is not. */
+  async keepGame(game: SavedGame): Promise<void> {
+    const key = savedGameKey(game.mode, game.language, game.length);
+    if (!worthKeeping(game)) {
+      await this.dropGame(game.mode, game.language, game.length);
+      return;
+    }
+    await this._store.setString(key, JSON.stringify(game));
+    this.announce();
+  }
+
+  /** Forgets a kept game alone; the rest of the player's data is untouched. */
+  async dropGame(mode: SavedGame['mode'], language: string, length: number): Promise<void> {
+    const key = savedGameKey(mode, language, length);
+    if (this._store.getString(key) === undefined) return;
+    await this._store.remove(key);
+    this.announce();
+  }
+
+  /** A game is under way: one is kept with a row entered, today's if it is a daily. */
+  get gameInProgress(): boolean {
+    const today = AppState.todayEpochDay();
+    return keptSlots.some((key) => {
+      const game = parseSavedGame(this._store.getString(key));
+      return (
+        game !== undefined &&
+        game.guesses.length > 0 &&
+        (game.mode === 'practice' || game.day === today)
+      );
+    });
   }
 
   /** Draws a practice answer that avoids the pair's recent draws, and remembers it. */
@@ -269,8 +360,10 @@ export class AppState extends Store {
     const hour = p.getInt('notifyHour');
     const code = p.getString('languageCode');
     const day = p.getInt('lastDailyDay');
+    const played = count(p.getNumber('played')) ?? 0;
+    const currentStreak = count(p.getNumber('currentStreak')) ?? 0;
     this._f = {
-      coins: nonNegative(p.getInt('coins')) ?? defaults.coins,
+      coins: count(p.getNumber('coins')) ?? defaults.coins,
       soundOn: p.getBool('soundOn') ?? defaults.soundOn,
       notificationsOn: p.getBool('notificationsOn') ?? defaults.notificationsOn,
       notifyHour: hour !== undefined && hour >= 0 && hour <= 23 ? hour : defaults.notifyHour,
@@ -278,13 +371,14 @@ export class AppState extends Store {
       darkMode: p.getBool('darkMode') ?? defaults.darkMode,
       highContrast: p.getBool('highContrast') ?? defaults.highContrast,
       hardMode: p.getBool('hardMode') ?? defaults.hardMode,
-      played: nonNegative(p.getInt('played')) ?? 0,
-      wins: nonNegative(p.getInt('wins')) ?? 0,
-      currentStreak: nonNegative(p.getInt('currentStreak')) ?? 0,
-      maxStreak: nonNegative(p.getInt('maxStreak')) ?? 0,
+      played,
+      // Counters that contradict each other are brought into line: no more wins than games.
+      wins: Math.min(played, count(p.getNumber('wins')) ?? 0),
+      currentStreak,
+      maxStreak: Math.max(currentStreak, count(p.getNumber('maxStreak')) ?? 0),
       guessDist: parseDist(p.getStringList('guessDist')) ?? defaults.guessDist,
       lastDailyDay: day !== undefined && day >= -1 ? day : -1,
-      xp: nonNegative(p.getInt('xp')) ?? 0,
+      xp: count(p.getNumber('xp')) ?? 0,
       reminderOffered: p.getBool('reminderOffered') ?? false,
     };
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LetterState } from '../models/game-model';
 import { MemoryPreferences } from '../platform/memory-preferences';
 import type { GameParams } from '../models/game-setup';
+import type { SavedGame } from '../models/saved-game';
 import { AppState } from './app-state';
 import { GameSession, noVideoText, type HintOffer } from './game-session';
 
@@ -22,6 +23,7 @@ async function setup(
     props?: Partial<GameParams>;
     stored?: Record<string, unknown>;
     ad?: boolean;
+    kept?: SavedGame;
   } = {},
 ) {
   const prefs = new MemoryPreferences(options.stored ?? {});
@@ -49,6 +51,7 @@ async function setup(
     modeLabel: 'PRACTICE',
     isDaily: false,
     language: 'en',
+    day: AppState.todayEpochDay(),
     ...options.props,
   };
   const game = new GameSession(props, {
@@ -58,6 +61,7 @@ async function setup(
     view,
     wordSet: { answers: ['plate'], valid },
     random: () => 0,
+    kept: options.kept,
   });
   const type = (word: string) => {
     for (const ch of word) game.onLetter(ch);
@@ -175,13 +179,16 @@ describe('ending a game', () => {
     expect(state).toMatchObject({ played: 1, wins: 1, currentStreak: 1 });
   });
 
-  it('pays a second daily finish of the day as practice', async () => {
-    const { game, guess } = await setup({
+  it('counts and pays a daily already counted for its day (in another tab) nothing', async () => {
+    const { game, state, view, guess } = await setup({
       props: { isDaily: true },
-      stored: { lastDailyDay: AppState.todayEpochDay() },
+      stored: { lastDailyDay: AppState.todayEpochDay(), played: 1, wins: 1, currentStreak: 1 },
     });
     await guess('plate');
-    expect([game.coinsEarned, game.xpEarned]).toEqual([2, 35]);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(view.showEndSheet).toHaveBeenCalledWith(true);
+    expect([game.counted, game.coinsEarned, game.xpEarned]).toEqual([false, 0, 0]);
+    expect(state).toMatchObject({ played: 1, wins: 1, currentStreak: 1, coins: 25, xp: 0 });
   });
 
   it('counts a win on the sixth guess as a win', async () => {
@@ -371,5 +378,82 @@ describe('hard mode', () => {
     await guess('crane');
     await guess('sleep');
     expect(game.guesses).toEqual(['crane', 'sleep']);
+  });
+});
+
+describe('a game kept between runs', () => {
+  const today = () => AppState.todayEpochDay();
+  const kept = (over: Partial<SavedGame> = {}): SavedGame => ({
+    mode: 'practice',
+    language: 'en',
+    length: 5,
+    answer: 'plate',
+    day: today(),
+    guesses: ['crane', 'slate'],
+    revealed: [[0, 'p']],
+    hintsUsed: 1,
+    ...over,
+  });
+
+  it('is kept after every row and every hint, and forgotten once the game ends', async () => {
+    const { game, state, guess } = await setup();
+    expect(state.keptGame('practice', 'en', 5)).toBeUndefined();
+    await guess('crane');
+    expect(state.keptGame('practice', 'en', 5)?.guesses).toEqual(['crane']);
+    game.onHintTap();
+    await game.payHintWithCoins();
+    expect(state.keptGame('practice', 'en', 5)).toMatchObject({
+      revealed: [[0, 'p']],
+      hintsUsed: 1,
+    });
+    expect(state.gameInProgress).toBe(true);
+    await guess('plate');
+    expect(state.keptGame('practice', 'en', 5)).toBeUndefined();
+    expect(state.gameInProgress).toBe(false);
+  });
+
+  it('goes on with the same rows, already turned, the same hints and the next price', async () => {
+    const { game, analytics, view } = await setup({ kept: kept({ guesses: ['crane'] }) });
+    expect(game.guesses).toEqual(['crane']);
+    expect(game.revealRow).toBe(-1);
+    expect(game.keyStates.get('a')).toBe(LetterState.correct);
+    expect(game.knownLetters().get(0)).toBe('p');
+    expect(game.inputEnabled).toBe(true);
+    game.onHintTap();
+    expect(view.openHintSheet).toHaveBeenCalledWith({ price: 5, firstHint: false });
+    // The same game, not a new one.
+    expect(analytics.log).not.toHaveBeenCalledWith('game_start', expect.anything());
+  });
+
+  it('ends and counts, once, a kept game whose last row had won', async () => {
+    const { game, state, view } = await setup({ kept: kept({ guesses: ['crane', 'plate'] }) });
+    expect(game.gameOver).toBe(true);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(view.showEndSheet).toHaveBeenCalledWith(true);
+    expect(state).toMatchObject({ played: 1, wins: 1 });
+    expect(state.keptGame('practice', 'en', 5)).toBeUndefined();
+  });
+
+  it('keeps a letter paid for just as the page closes', async () => {
+    const { game, state } = await setup();
+    game.onHintTap();
+    const paying = game.payHintWithCoins();
+    game.close();
+    await paying;
+    expect(state.coins).toBe(22);
+    expect(state.keptGame('practice', 'en', 5)?.revealed).toEqual([[0, 'p']]);
+  });
+
+  it('counts a daily opened before midnight and won after it for the day it was opened on', async () => {
+    vi.setSystemTime(new Date('2026-06-01T23:59:50Z'));
+    const opened = today();
+    const { game, state, guess } = await setup({ props: { isDaily: true, day: opened } });
+    vi.setSystemTime(new Date('2026-06-02T00:00:10Z'));
+    await guess('plate');
+    await vi.advanceTimersByTimeAsync(350);
+    expect(game.coinsEarned).toBe(7);
+    expect(state.lastDailyDay).toBe(opened);
+    // The new day's daily is still to play.
+    expect(state.dailyDoneToday).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import type { GameParams } from '../models/game-setup';
 import { hardModeBreak } from '../models/hard-mode';
 import { hintCostFor, hintablePositions, knownLetters } from '../models/hints';
 import { rewardsFor } from '../models/progress';
+import type { SavedGame } from '../models/saved-game';
 import { endSheetDelayMs, revealMs } from '../models/timing';
 import type { AppState } from './app-state';
 
@@ -51,6 +52,8 @@ export interface GameDeps {
   readonly random?: () => number;
   /** Guesses must use the letters revealed so far; the player's setting unless given. */
   readonly hardMode?: boolean;
+  /** The same game kept from an earlier run, to go on with. */
+  readonly kept?: SavedGame | undefined;
 }
 
 export const noVideoText = 'No video available right now';
@@ -72,6 +75,7 @@ export class GameSession extends Store {
   private _coinsDoubled = false;
   private _xpEarned = 0;
   private _newLevel: number | undefined;
+  private _counted = true;
 
   private _open = true;
   private _view: GameView | undefined;
@@ -85,11 +89,31 @@ export class GameSession extends Store {
     this.answer = params.answer.toLowerCase();
     this._row = new Array<string>(params.length).fill('');
     this._view = _deps.view;
+    const kept = _deps.kept;
+    if (kept?.answer === this.answer) {
+      this._restore(kept);
+      return;
+    }
     _deps.analytics.log('game_start', {
       mode: params.isDaily ? 'daily' : 'practice',
       language: params.language,
       length: params.length,
     });
+  }
+
+  /** Draws the kept rows as already turned; rows that already end the game end it now. */
+  private _restore(kept: SavedGame) {
+    this._guesses = [...kept.guesses];
+    this._evaluations = kept.guesses.map((guess) => evaluateGuess(guess, this.answer));
+    for (const row of this._evaluations) this._keyStates = mergeKeyStates(this._keyStates, row);
+    this._revealed = new Map(kept.revealed);
+    this._hintsUsed = kept.hintsUsed;
+    const won = this._guesses.includes(this.answer);
+    if (won || this._guesses.length >= this.params.maxRows) {
+      this._gameOver = true;
+      this._won = won;
+      void this._endGame(won);
+    }
   }
 
   /** The letters typed into the current row, '' where none is yet. */
@@ -142,6 +166,10 @@ export class GameSession extends Store {
   /** The level reached when this game raised it. */
   get newLevel() {
     return this._newLevel;
+  }
+  /** False for a daily game already counted for its day (in another tab): it paid nothing. */
+  get counted() {
+    return this._counted;
   }
 
   /** The screen that draws the game and shows its messages and sheets. */
@@ -223,6 +251,7 @@ export class GameSession extends Store {
       this._evaluations = [...this._evaluations, scored];
       this._revealing = true;
     });
+    this._keep();
     setTimeout(() => {
       this._afterReveal(guess, scored);
     }, revealMs(this.params.length));
@@ -255,24 +284,32 @@ export class GameSession extends Store {
 
   private async _endGame(won: boolean) {
     const { state, analytics } = this._deps;
-    const { isDaily, language } = this.params;
+    const { isDaily, language, length, day } = this.params;
     const guesses = this._guesses.length;
-    const firstDailyFinish = isDaily && !state.dailyDoneToday;
-    void state.recordGame(guesses, isDaily, won);
+    // Forgotten before it is counted, so that no later run can count it again.
+    void state.dropGame(isDaily ? 'daily' : 'practice', language, length);
     analytics.log('game_complete', {
       mode: isDaily ? 'daily' : 'practice',
       language,
       won: won ? 1 : 0,
       guesses,
     });
-    const rewards = rewardsFor(won, guesses, firstDailyFinish);
-    this._coinsEarned = rewards.coins;
-    if (won) void state.addCoins(rewards.coins);
-    this._xpEarned = rewards.xp;
-    const newLevel = await state.addXp(rewards.xp);
-    this.update(() => {
-      this._newLevel = newLevel;
-    });
+    if (isDaily && !state.dailyCountable(day)) {
+      // Finished in another tab first: counted and paid there.
+      this.update(() => {
+        this._counted = false;
+      });
+    } else {
+      void state.recordGame(guesses, isDaily, won, day);
+      const rewards = rewardsFor(won, guesses, isDaily);
+      this._coinsEarned = rewards.coins;
+      if (won) void state.addCoins(rewards.coins);
+      this._xpEarned = rewards.xp;
+      const newLevel = await state.addXp(rewards.xp);
+      this.update(() => {
+        this._newLevel = newLevel;
+      });
+    }
     await new Promise((resolve) => setTimeout(resolve, endSheetDelayMs));
     if (this._open) this._view?.showEndSheet(won);
   }
@@ -331,6 +368,23 @@ export class GameSession extends Store {
     this.update(() => {
       this._revealed = revealed;
       this._hintsUsed += 1;
+    });
+    // Kept even when the page has just closed: the letter is paid for.
+    this._keep();
+  }
+
+  /** Writes the game as it stands, for a later run to go on with. */
+  private _keep() {
+    const { isDaily, language, length, day } = this.params;
+    void this._deps.state.keepGame({
+      mode: isDaily ? 'daily' : 'practice',
+      language,
+      length,
+      answer: this.answer,
+      day,
+      guesses: this._guesses,
+      revealed: [...this._revealed],
+      hintsUsed: this._hintsUsed,
     });
   }
 

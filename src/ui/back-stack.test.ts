@@ -1,10 +1,4 @@
-import {
-  BackStack,
-  homeRoute,
-  type BackEntry,
-  type BrowserHistory,
-  type Route,
-} from './back-stack';
+import { BackStack, type BackEntry, type BrowserHistory, type Route } from './back-stack';
 
 /** A session history like a browser's: traversals are queued and land when `land()` is called. */
 class FakeHistory implements BrowserHistory {
@@ -20,6 +14,9 @@ class FakeHistory implements BrowserHistory {
   }
   get state() {
     return this.entries[this.index];
+  }
+  get length() {
+    return this.entries.length;
   }
   pushState(state: unknown) {
     this.entries.splice(this.index + 1, Infinity, state);
@@ -192,20 +189,31 @@ describe('BackStack', () => {
     expect(history.index).toBe(0);
   });
 
-  it('takes over a history left by an earlier load of the page', () => {
+  it('after a reload on a page’s entry, goes back to home’s, so the next back leaves', () => {
     const stale = (depth: number) => ({ backStack: { session: 'old', depth } });
     const history = new FakeHistory(stale(0), stale(1), stale(2));
     const { stack, log, add } = setup(history);
+    expect(history.goCalls).toEqual([-2]);
+    history.land();
+    expect(history.index).toBe(0);
     expect(history.depthOf(history.state)).toBe(0);
-    const a = add(page('a'));
+    expect(stack.depth).toBe(0);
+    const a = add(page('a')); // pushed from home's entry, in place of the old ones
+    expect(history.entries).toHaveLength(2);
     history.press();
     expect(a.entry.onBack).toHaveBeenCalledOnce();
-    history.press(); // onto an old entry: still home, relabelled as ours
     expect(stack.depth).toBe(0);
-    expect(stack.topRoute).toBe(homeRoute);
-    expect(history.depthOf(history.state)).toBe(0);
     expect(log.filter((l) => l.startsWith('pop'))).toEqual(['pop a to /']);
-    const b = add(page('b')); // and the stack still works from there
+    history.press(); // leaves the app: nothing of ours is left to go back to
+    expect(history.index).toBe(0);
+  });
+
+  it('takes over an earlier load’s entry as home when nothing lies behind it', () => {
+    const history = new FakeHistory({ backStack: { session: 'old', depth: 3 } });
+    const { stack, add } = setup(history);
+    expect(history.goCalls).toEqual([]);
+    expect(history.depthOf(history.state)).toBe(0);
+    const b = add(page('b'));
     expect(history.depthOf(history.state)).toBe(1);
     history.press();
     expect(b.entry.onBack).toHaveBeenCalledOnce();

@@ -17,6 +17,8 @@ export const overlayRoute: Route = { name: undefined, fullScreen: false };
 /** The slice of `window.history` the stack needs; tests pass their own. */
 export interface BrowserHistory {
   readonly state: unknown;
+  /** How many entries the tab's history holds. */
+  readonly length: number;
   pushState(state: unknown): void;
   replaceState(state: unknown): void;
   go(delta: number): void;
@@ -26,6 +28,9 @@ export interface BrowserHistory {
 export const windowHistory: BrowserHistory = {
   get state(): unknown {
     return window.history.state as unknown;
+  },
+  get length() {
+    return window.history.length;
   },
   pushState(state) {
     window.history.pushState(state, '');
@@ -93,15 +98,21 @@ export class BackStack extends Store {
     super();
   }
 
-  /** Starts following the history; the entry we stand on becomes home, whatever it held before. */
+  /**
+   * Starts following the history. The entry we stand on becomes home, whatever it held before;
+   * after a reload on a page's entry, the history first goes back to the entry home had, so that
+   * the next back leaves the app as it would from home.
+   */
   start() {
     if (this._listening) return;
     this._listening = true;
     this._unlisten = this._history.listen(this._onPopState);
     if (!this._marked) {
       this._marked = true;
-      this._historyDepth = 0;
-      this._history.replaceState(this._mark(this._history.state, 0));
+      const earlier = this._readAny(this._history.state)?.depth ?? 0;
+      const reachable = earlier > 0 && earlier < this._history.length;
+      this._historyDepth = reachable ? earlier : 0;
+      this._history.replaceState(this._mark(this._history.state, this._historyDepth));
     }
     this._announceHome();
     this._sync();
@@ -237,12 +248,19 @@ export class BackStack extends Store {
     return { ...base, [stateKey]: mark };
   }
 
+  /** Our mark on an entry of this load of the page. */
   private _read(state: unknown): Mark | undefined {
+    const mark = this._readAny(state);
+    return mark?.session === this._session ? mark : undefined;
+  }
+
+  /** Our mark on an entry, from this load or an earlier one. */
+  private _readAny(state: unknown): Mark | undefined {
     if (typeof state !== 'object' || state === null) return undefined;
     const mark = (state as Record<string, unknown>)[stateKey];
     if (typeof mark !== 'object' || mark === null) return undefined;
     const { session, depth } = mark as Partial<Mark>;
-    if (session !== this._session || typeof depth !== 'number') return undefined;
-    return { session, depth };
+    if (typeof session !== 'string' || !Number.isSafeInteger(depth)) return undefined;
+    return { session, depth: depth as number };
   }
 }

@@ -112,7 +112,13 @@ describe('BottomSheet', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.click(scrim())],
+    [
+      'a tap outside',
+      () => {
+        advance(300);
+        fireEvent.click(scrim());
+      },
+    ],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('button'), { key: 'Escape' })],
   ])('when dismissible, %s closes it and tells onDismiss', (_how, act_) => {
     const onDismiss = vi.fn();
@@ -122,6 +128,17 @@ describe('BottomSheet', () => {
     advance(200);
     expect(onDismiss).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('takes a tap outside as soon as it opened for the end of the opening tap, and stays', () => {
+    const onDismiss = vi.fn();
+    render(<Harness onDismiss={onDismiss} />);
+    open();
+    advance(120);
+    fireEvent.click(scrim());
+    advance(500);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toHaveAttribute('open');
   });
 
   it('when not dismissible, a tap outside does nothing and Escape goes to onBack', () => {

@@ -8,6 +8,8 @@ import { dragSlopPx, releaseCloses, VelocityTracker } from './sheet-drag';
 import styles from './bottom-sheet.module.css';
 
 const enterMs = 250;
+/** A tap on the scrim this soon after opening is the second half of the tap that opened it. */
+const openingTapMs = 300;
 const exitMs = 200;
 const settleMs = 200;
 
@@ -56,6 +58,7 @@ function SheetView({
   const offset = useRef(0);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
+  const openedAt = useRef(0);
 
   const { dismiss, dialogProps, hostRef } = useModalFrame({
     control,
@@ -63,6 +66,7 @@ function SheetView({
     onBack,
     onDismiss,
     enter: () => {
+      openedAt.current = performance.now();
       const ms = motionMs(enterMs);
       entrance.current = [
         play(panelRef.current, [{ transform: 'translateY(100%)' }, { transform: 'none' }], {
@@ -189,7 +193,14 @@ function SheetView({
 
   return (
     <dialog {...dialogProps} {...aria} className={styles['frame']}>
-      <div ref={scrimRef} className={styles['scrim']} onClick={dismiss} aria-hidden="true" />
+      <div
+        ref={scrimRef}
+        className={styles['scrim']}
+        onClick={() => {
+          if (performance.now() - openedAt.current >= openingTapMs) dismiss();
+        }}
+        aria-hidden="true"
+      />
       <div
         ref={panelRef}
         className={styles['panel']}

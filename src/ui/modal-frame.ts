@@ -150,16 +150,19 @@ export function useModalFrame(options: ModalFrameOptions) {
     };
   }, [phase, control]);
 
+  // React passes a nested dialog's events on to the dialogs around it; each answers its own alone.
   const dialogProps = {
     ref: dialogRef,
     // Escape, and on phones the back gesture: the browser asks before closing.
     onCancel: (event: SyntheticEvent<HTMLDialogElement>) => {
+      if (event.target !== event.currentTarget) return;
       event.preventDefault();
       back();
     },
     // The browser closed it without asking (a repeated close request). A close of our own
     // that was followed by a new showModal (a remount) arrives here with the dialog open again.
-    onClose: () => {
+    onClose: (event: SyntheticEvent<HTMLDialogElement>) => {
+      if (event.target !== event.currentTarget) return;
       const dialog = dialogRef.current;
       if (!dialog || dialog.open || control.phase !== 'open') return;
       if (latest.current.dismissible) dismiss();
@@ -168,7 +171,8 @@ export function useModalFrame(options: ModalFrameOptions) {
     // Where there is no native modal dialog, Escape is ours to handle.
     onKeyDown: (event: KeyboardEvent<HTMLDialogElement>) => {
       const dialog = dialogRef.current;
-      if (event.key !== 'Escape' || !dialog || hasNativeModal(dialog)) return;
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!dialog || hasNativeModal(dialog)) return;
       event.preventDefault();
       back();
     },

@@ -60,14 +60,36 @@ describe('LocalStoragePreferences', () => {
     expect(prefs.getInt('coins')).toBe(7);
   });
 
-  it('keeps the value in memory when a write fails (quota full)', async () => {
-    const prefs = open();
-    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+  it('keeps a failed write in memory and stores it with the next write that succeeds', async () => {
+    const store = new LocalStoragePreferences();
+    opened.push(store);
+    const prefs = new Preferences(store);
+    const trouble = vi.fn();
+    store.onSaveTrouble(trouble);
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     await prefs.setInt('coins', 99);
-    spy.mockRestore();
     expect(prefs.getInt('coins')).toBe(99);
+    expect(window.localStorage.getItem('brimble.coins')).toBeNull();
+    expect(trouble.mock.calls).toEqual([[true]]);
+    // Coming back to the page must not bring back what storage still holds.
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(prefs.getInt('coins')).toBe(99);
+
+    await prefs.setInt('xp', 10);
+    spy.mockRestore();
+    expect(window.localStorage.getItem('brimble.coins')).toBe('99');
+    expect(window.localStorage.getItem('brimble.xp')).toBe('10');
+    expect(trouble.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('says at once that nothing is kept when there is no storage', () => {
+    const store = new LocalStoragePreferences(() => undefined);
+    opened.push(store);
+    const trouble = vi.fn();
+    store.onSaveTrouble(trouble);
+    expect(trouble).toHaveBeenCalledExactlyOnceWith(true);
   });
 
   it('hears what another tab wrote', () => {

@@ -1,5 +1,7 @@
 // The preference store over localStorage: a snapshot in memory serves reads; writes go to the
-// snapshot at once and to storage after. Where storage is missing or throws, memory alone serves.
+// snapshot at once and to storage after. Where storage is missing, memory alone serves; a write
+// that fails (quota, private mode) is tried again with the next one, and until then the values
+// it held stay in memory and are not overwritten by what storage still holds.
 import type { PreferenceStore } from '../preferences';
 
 const prefix = 'brimble.';
@@ -7,6 +9,10 @@ const prefix = 'brimble.';
 export class LocalStoragePreferences implements PreferenceStore {
   private readonly _snapshot = new Map<string, string>();
   private readonly _listeners = new Set<(keys: readonly string[]) => void>();
+  private readonly _troubleListeners = new Set<(failing: boolean) => void>();
+  /** Writes not yet stored, by key: the text, or null for a removal. */
+  private readonly _unsaved = new Map<string, string | null>();
+  private _failing = false;
   private _storage: Storage | undefined;
 
   constructor(storage: () => Storage | undefined = () => window.localStorage) {
@@ -25,6 +31,7 @@ export class LocalStoragePreferences implements PreferenceStore {
     } catch {
       this._storage = undefined;
     }
+    this._failing = this._storage === undefined;
     if (typeof window !== 'undefined') {
       window.addEventListener('storage', this._onStorage);
       // A page restored from the back-forward cache or thawed after a freeze missed the storage
@@ -40,16 +47,12 @@ export class LocalStoragePreferences implements PreferenceStore {
 
   set(key: string, text: string): Promise<void> {
     this._snapshot.set(key, text);
-    return this._write((s) => {
-      s.setItem(prefix + key, text);
-    });
+    return this._write(key, text);
   }
 
   remove(key: string): Promise<void> {
     this._snapshot.delete(key);
-    return this._write((s) => {
-      s.removeItem(prefix + key);
-    });
+    return this._write(key, null);
   }
 
   onExternalChange(listener: (keys: readonly string[]) => void) {
@@ -59,24 +62,44 @@ export class LocalStoragePreferences implements PreferenceStore {
     };
   }
 
+  onSaveTrouble(listener: (failing: boolean) => void) {
+    this._troubleListeners.add(listener);
+    if (this._failing) listener(true);
+    return () => {
+      this._troubleListeners.delete(listener);
+    };
+  }
+
   dispose() {
     window.removeEventListener('storage', this._onStorage);
     window.removeEventListener('pageshow', this._rescan);
     document.removeEventListener('visibilitychange', this._rescan);
   }
 
-  // Storage is written after the caller's turn, like a disk write; a failure (quota, private
-  // mode) leaves the value in memory for this run.
-  private _write(write: (storage: Storage) => void): Promise<void> {
+  // Storage is written after the caller's turn, like a disk write, with every write still owed.
+  private _write(key: string, text: string | null): Promise<void> {
+    this._unsaved.delete(key);
+    this._unsaved.set(key, text);
     return Promise.resolve().then(() => {
       const s = this._storage;
-      if (!s) return;
+      if (!s || !this._unsaved.has(key)) return;
       try {
-        write(s);
+        for (const [owed, value] of this._unsaved) {
+          if (value === null) s.removeItem(prefix + owed);
+          else s.setItem(prefix + owed, value);
+          this._unsaved.delete(owed);
+        }
+        this._setFailing(false);
       } catch {
-        this._storage = undefined;
+        this._setFailing(true);
       }
     });
+  }
+
+  private _setFailing(failing: boolean) {
+    if (failing === this._failing) return;
+    this._failing = failing;
+    for (const listener of this._troubleListeners) listener(failing);
   }
 
   private readonly _onStorage = (event: StorageEvent) => {
@@ -90,6 +113,7 @@ export class LocalStoragePreferences implements PreferenceStore {
     }
     if (!event.key.startsWith(prefix)) return;
     const key = event.key.slice(prefix.length);
+    if (this._unsaved.has(key)) return;
     if (event.newValue === null) this._snapshot.delete(key);
     else this._snapshot.set(key, event.newValue);
     this._emit([key]);
@@ -106,15 +130,15 @@ export class LocalStoragePreferences implements PreferenceStore {
         if (!full?.startsWith(prefix)) continue;
         const key = full.slice(prefix.length);
         const text = s.getItem(full);
-        if (text === null) continue;
         seen.add(key);
+        if (text === null || this._unsaved.has(key)) continue;
         if (this._snapshot.get(key) !== text) {
           this._snapshot.set(key, text);
           changed.push(key);
         }
       }
       for (const key of [...this._snapshot.keys()]) {
-        if (!seen.has(key)) {
+        if (!seen.has(key) && !this._unsaved.has(key)) {
           this._snapshot.delete(key);
           changed.push(key);
         }
