@@ -1,7 +1,11 @@
 // Push messaging in a build with push configured: the registration path, with every Firebase host
 // answered by fixtures shaped as the services document their replies, and pushes delivered into
 // the real service worker through Chromium's DevTools protocol.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { recordViolations } from './csp-violations';
 import { pageWith } from './support/screens';
 
 test.use({ serviceWorkers: 'allow', permissions: ['notifications'] });
@@ -113,7 +117,7 @@ interface CallRecord {
  * browser's own push service is not reachable here: its subscription is a fixture of the same
  * shape. Every other outside request is refused.
  */
-async function answerFirebase(context: BrowserContext) {
+async function answerFirebase(context: BrowserContext, { callable: standIn = true } = {}) {
   const seen = {
     installations: [] as string[],
     registrations: [] as unknown[],
@@ -145,6 +149,10 @@ async function answerFirebase(context: BrowserContext) {
     },
   );
   await context.route(callable, async (route) => {
+    if (!standIn) {
+      await route.fallback();
+      return;
+    }
     const request = route.request();
     if (request.method() === 'OPTIONS') {
       await route.fulfill({ status: 204, headers: cors });
@@ -192,11 +200,11 @@ test('the first visit registers for pushes, and the id reaches the back end once
       web: {
         origin: new URL(page.url()).host,
         endpoint: 'https://fcm.googleapis.com/fcm/send/fixture-endpoint',
-        auth: expect.any(String) as string,
-        p256dh: expect.any(String) as string,
+        auth: expect.any(String),
+        p256dh: expect.any(String),
         applicationPubKey: vapidKey,
       },
-      fcm_sdk_version: expect.any(String) as string,
+      fcm_sdk_version: expect.any(String),
     },
   ]);
   // The installation id, the switch and the hour: nothing else about the player, no token.
@@ -213,4 +221,117 @@ test('the first visit registers for pushes, and the id reaches the back end once
   await reminder.click();
   await expect.poll(() => seen.calls.length).toBe(3);
   expect(seen.calls[2]?.body).toEqual({ data: { installationId: fid, reminders: true, hour: 9 } });
+});
+
+/** Where the Hosting emulator serves dist-cloud; the Functions emulator answers the callable. */
+const hostingPort = 5080;
+
+/**
+ * Starts the Functions and Hosting emulators of firebase-tools (installed in functions/) on the
+ * built back end and the cloud build, with firebase.json's headers and that build's own policy.
+ */
+async function startEmulators(): Promise<ChildProcess> {
+  const cli = path.resolve('functions/node_modules/.bin/firebase');
+  if (!existsSync(cli) || !existsSync('functions/dist/index.js')) {
+    throw new Error('Install and build functions/ first (npm test does): no emulator or no build');
+  }
+  // Inside the project, so that the paths stay relative as firebase-tools wants them.
+  const dir = path.resolve('test-results/firebase-emulators');
+  mkdirSync(dir, { recursive: true });
+  const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as {
+    hosting: { public: string; headers: { headers: { key: string; value: string }[] }[] };
+    functions: { source: string; predeploy?: string[] }[];
+    emulators: { hosting: { port: number } };
+  };
+  const policy = readFileSync('dist-cloud/.content-security-policy', 'utf8').trim();
+  config.hosting.public = '../../dist-cloud';
+  for (const header of config.hosting.headers.flatMap((rule) => rule.headers)) {
+    if (header.key === 'Content-Security-Policy') header.value = policy;
+  }
+  for (const codebase of config.functions) {
+    codebase.source = '../../functions';
+    delete codebase.predeploy;
+  }
+  config.emulators.hosting.port = hostingPort;
+  writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
+
+  const emulators = spawn(
+    cli,
+    [
+      'emulators:start',
+      '--only',
+      'functions,hosting',
+      '--project',
+      'demo-brimble',
+      '--config',
+      'firebase.json',
+    ],
+    { cwd: dir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`The emulators did not start:\n${output}`));
+    }, 90_000);
+    const listen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('All emulators ready')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    emulators.stdout.on('data', listen);
+    emulators.stderr.on('data', listen);
+    emulators.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The emulators stopped (${code}):\n${output}`));
+    });
+  });
+  if (!output.includes('Loaded functions definitions from source: registerDevice')) {
+    throw new Error(`The Functions emulator did not load the callable:\n${output}`);
+  }
+  return emulators;
+}
+
+async function stopEmulators(emulators: ChildProcess | undefined) {
+  if (!emulators?.pid || emulators.exitCode !== null) return;
+  const exited = new Promise<boolean>((resolve) => emulators.once('exit', () => resolve(true)));
+  process.kill(-emulators.pid, 'SIGTERM');
+  const wait = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000));
+  if (!(await Promise.race([exited, wait]))) process.kill(-emulators.pid, 'SIGKILL');
+}
+
+test.describe('through the Functions and Hosting emulators', () => {
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+  let emulators: ChildProcess | undefined;
+  test.beforeAll(async () => {
+    emulators = await startEmulators();
+  });
+  test.afterAll(async () => {
+    await stopEmulators(emulators);
+  });
+
+  test('the app served by Hosting registers through the callable on the Functions emulator', async ({
+    context,
+    page,
+  }) => {
+    const seen = await answerFirebase(context, { callable: false });
+    const violations = await recordViolations(page);
+    const answered = page.waitForResponse(
+      (response) => response.url() === callable && response.request().method() === 'POST',
+    );
+    const document = await page.goto(`http://127.0.0.1:${hostingPort}/`);
+    expect(document?.headers()).toMatchObject({
+      'content-security-policy': readFileSync('dist-cloud/.content-security-policy', 'utf8').trim(),
+      'cache-control': 'no-cache',
+    });
+
+    const response = await answered;
+    expect(response.status()).toBe(200);
+    expect(await response.json()).toEqual({ result: { topics: ['all', 'reminders-09'] } });
+    expect(response.request().postDataJSON()).toEqual({
+      data: { installationId: seen.installations.at(-1), reminders: true, hour: 9 },
+    });
+    expect(await violations()).toEqual([]);
+  });
 });
