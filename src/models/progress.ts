@@ -44,7 +44,12 @@ export function rewardsFor(won: boolean, guesses: number, firstDailyFinish: bool
   return { coins: firstDailyFinish ? 7 : 2, xp: 10 + 5 * (maxRows - guesses) + bonus };
 }
 
+/** How many guesses a win took, as the end sheet says it. */
+export function guessesLine(guesses: number): string {
+  return `In ${guesses} ${guesses === 1 ? 'guess' : 'guesses'}`;
+}
+
 /** The end sheet's line for a win. */
 export function resultLine(guesses: number, coins: number): string {
-  return `In ${guesses} ${guesses === 1 ? 'guess' : 'guesses'}  ·  +${coins} coins`;
+  return `${guessesLine(guesses)}  ·  +${coins} coins`;
 }

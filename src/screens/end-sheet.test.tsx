@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
 import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import type { Services } from '../app/context';
-import { practiceGame } from '../models/game-setup';
+import { dailyGame, practiceGame, type GameParams } from '../models/game-setup';
 import { GameSession } from '../state/game-session';
 import type { AppState } from '../state/app-state';
 import { useSheet, type ModalControl } from '../ui/modal';
@@ -21,8 +21,13 @@ function Harness({ game, onDone }: { game: GameSession; onDone: () => void }) {
 }
 
 /** A practice game of "plate" played to its end through the given guesses. */
-async function finished(state: AppState, services: Services, guesses: string[]) {
-  const game = new GameSession(practiceGame('en', 5, 'plate', 0), {
+async function finished(
+  state: AppState,
+  services: Services,
+  guesses: string[],
+  params = practiceGame('en', 5, 'plate', 0),
+) {
+  const game = new GameSession(params, {
     state,
     analytics: services.analytics,
     ads: services.ads,
@@ -37,10 +42,15 @@ async function finished(state: AppState, services: Services, guesses: string[]) 
   return game;
 }
 
-async function openSheet(guesses: string[], overrides: Partial<Services> = {}, stored = {}) {
+async function openSheet(
+  guesses: string[],
+  overrides: Partial<Services> = {},
+  stored = {},
+  params?: GameParams,
+) {
   const services = fakeServices(overrides);
   const { state } = await loadedState(stored);
-  const game = await finished(state, services, guesses);
+  const game = await finished(state, services, guesses, params);
   const onDone = vi.fn();
   render(
     withApp(
@@ -83,6 +93,16 @@ describe('EndSheet', () => {
     expect(within(sheet).getByRole('heading')).toHaveTextContent('So close!');
     expect(within(sheet).getByText('The word was PLATE')).toBeInTheDocument();
     expect(within(sheet).queryByRole('button', { name: /Double your coins/ })).toBeNull();
+  });
+
+  it('tells a daily already counted in another tab that it paid nothing', async () => {
+    const daily = dailyGame('en', ['plate'], 1084)!;
+    const { sheet, state } = await openSheet(['plate'], {}, { lastDailyDay: 1084 }, daily);
+    expect(within(sheet).getByText('In 1 guess')).toBeInTheDocument();
+    expect(within(sheet).getByText('Today’s daily was already counted')).toBeInTheDocument();
+    expect(within(sheet).queryByText(/XP$/)).toBeNull();
+    expect(within(sheet).queryByRole('button', { name: /Double your coins/ })).toBeNull();
+    expect(state).toMatchObject({ played: 0, coins: 25 });
   });
 
   it('shares the text, with the card as brimble_result.png when it can be captured', async () => {

@@ -5,7 +5,7 @@ import { useAppState, useServices, type Services } from '../app/context';
 import { cx } from '../lib/cx';
 import { prefersReducedMotion } from '../lib/motion';
 import { useStore } from '../lib/store';
-import { resultLine } from '../models/progress';
+import { guessesLine, resultLine } from '../models/progress';
 import { shouldOfferReminders } from '../models/reminders';
 import { shareText } from '../models/share';
 import type { GameSession } from '../state/game-session';
@@ -27,6 +27,8 @@ export interface EndSheetProps {
 }
 
 export const copiedText = 'Result copied to clipboard';
+/** A daily finished in another tab first was counted and paid there. */
+export const alreadyCountedText = 'Today’s daily was already counted';
 export const shareFailedText = 'Could not share the result';
 
 export const EndSheet = memo(function EndSheet({ control, game, won, onDone }: EndSheetProps) {
@@ -78,11 +80,19 @@ function EndContent({
         {won ? '🎉 Solved!' : 'So close!'}
       </h2>
       <p className={styles.line}>
-        {won ? resultLine(guesses, game.coinsEarned) : `The word was ${answer}`}
+        {!won
+          ? `The word was ${answer}`
+          : game.counted
+            ? resultLine(guesses, game.coinsEarned)
+            : guessesLine(guesses)}
       </p>
-      <div className={styles.chipRow}>
-        <span className={styles.xp}>{`+${game.xpEarned} XP`}</span>
-      </div>
+      {game.counted ? (
+        <div className={styles.chipRow}>
+          <span className={styles.xp}>{`+${game.xpEarned} XP`}</span>
+        </div>
+      ) : (
+        <p className={styles.confirm}>{alreadyCountedText}</p>
+      )}
       {game.newLevel !== undefined && <LevelUpBanner level={game.newLevel} title={rankTitle} />}
       <div className={styles.card}>
         <ShareResultCard
