@@ -1,6 +1,8 @@
-// Brings a fresh checkout to a runnable state: npm packages, and Chromium for the browser tests.
+// Brings a fresh checkout to a runnable state: npm packages, Chromium for the browser tests, and
+// Firefox ESR and WebKitGTK for the smoke suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { findSmokeBrowsers, smokePackages } from '../e2e/smoke/browsers.mjs';
 import { findChromium } from './chromium.mjs';
 
 /**
@@ -48,4 +50,40 @@ export function ensureChromium() {
     process.exit(1);
   }
   return found;
+}
+
+/**
+ * Installs Debian's packages of the smoke suite when one of its browsers is missing and we may.
+ * What still cannot be found is no failure here: the suite skips that engine with a line that
+ * says so.
+ */
+export function ensureSmokeBrowsers() {
+  const missing = () =>
+    Object.entries(findSmokeBrowsers())
+      .filter(([, found]) => !found)
+      .map(([name]) => name);
+  const before = missing();
+  if (before.length === 0) return;
+  if (process.getuid?.() !== 0 || !existsSync('/etc/debian_version')) {
+    console.log(
+      `⚠ The smoke suite's ${before.join(', ')} not found; on Debian, as root, npm test installs ${smokePackages.join(' ')}.`,
+    );
+    return;
+  }
+  console.log(`Installing Debian's packages for the smoke suite (${before.join(', ')} missing)…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [
+    ['update', '-q'],
+    ['install', '-y', '-q', ...smokePackages],
+  ]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) {
+      console.log(
+        `⚠ apt-get ${args[0] ?? ''} failed${result.error ? `: ${result.error.message}` : ''}`,
+      );
+      break;
+    }
+  }
+  const after = missing();
+  if (after.length > 0) console.log(`⚠ Still missing for the smoke suite: ${after.join(', ')}.`);
 }

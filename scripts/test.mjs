@@ -1,7 +1,7 @@
 // npm test: installs what is missing, then format check, type check, the back end's build and
 // tests, lint, unit and component tests, and the browser tests against a fresh build.
 import { existsSync, statSync } from 'node:fs';
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { ensureChromium, ensurePackages, ensureSmokeBrowsers, run } from './setup.mjs';
 
 /**
  * The back end (functions/) is a package of its own, with its own lock file: installed when it is
@@ -25,6 +25,7 @@ function backEnd() {
 
 ensurePackages();
 const chromium = ensureChromium();
+ensureSmokeBrowsers();
 const steps = [
   ['format check', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['tsc', '-b']],
@@ -34,6 +35,7 @@ const steps = [
   ['build', 'npx', ['vite', 'build']],
   ['build with cloud settings', 'node', ['scripts/cloud-build.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['smoke suite in Firefox ESR and WebKitGTK', 'npx', ['tsx', 'e2e/smoke/run.ts']],
 ];
 for (const [name, command, args] of steps) {
   console.log(`\n▶ ${name}`);
