@@ -319,6 +319,7 @@ test.describe('through the Functions and Hosting emulators', () => {
     const violations = await recordViolations(page);
     const answered = page.waitForResponse(
       (response) => response.url() === callable && response.request().method() === 'POST',
+      { timeout: 30_000 },
     );
     const document = await page.goto(`http://127.0.0.1:${hostingPort}/`);
     expect(document?.headers()).toMatchObject({
