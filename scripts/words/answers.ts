@@ -2,7 +2,7 @@
 // answer candidates and its rules; the skeleton types each candidate, applies the block list and
 // then the rules in order, and lets the hand list through.
 import { blocked, extraAnswers } from './lists.ts';
-import { typed, type Lang } from './text.ts';
+import { byCodePoint, typed, type Lang } from './text.ts';
 import type { LanguageWords } from './types.ts';
 
 export interface Candidate {
@@ -25,6 +25,10 @@ export interface LanguageData<C extends Candidate> {
   readonly rules: readonly AnswerRule<C>[];
   /** The meaning shown for an answer; a candidate without one is left out. */
   readonly define?: (c: C) => string | undefined;
+  /** How common a typed word is (uses per million): of two spelling twins, the commoner stays. */
+  readonly commonness: (word: string) => number;
+  /** Whether two spellings mean the same, where the sources can tell (else letters decide). */
+  readonly sameMeaning?: (a: string, b: string) => boolean;
 }
 
 export interface Language<C extends Candidate = Candidate> {
@@ -83,9 +87,36 @@ export function buildLanguage<C extends Candidate>(
     list.add(w);
     if (data.define) definitions.set(w, meaning);
   }
-  for (const list of answers.values()) list.forEach((w) => data.valid.add(w));
+  for (const list of answers.values()) {
+    list.forEach((w) => data.valid.add(w));
+    for (const [a, b] of spellingTwins(list)) {
+      if (data.sameMeaning && !data.sameMeaning(a, b)) continue;
+      const drop = data.commonness(b) > data.commonness(a) ? a : b;
+      list.delete(drop);
+      definitions.delete(drop);
+      reject('spelling twin', drop);
+    }
+  }
   const out = new Map<number, string[]>([...answers].map(([n, set]) => [n, [...set]]));
   return { words: { lang, answers: out, valid: data.valid, rejected }, definitions };
+}
+
+// Borrowed words keep their first spelling beside the adapted one (disc, disk; Yacht, Jacht).
+const TWIN_LETTERS: Readonly<Record<string, string>> = { c: 'k', k: 'c', j: 'y', y: 'j' };
+
+/** Pairs of words that differ only in one c for k or j for y, each pair once. */
+export function spellingTwins(words: Iterable<string>): [string, string][] {
+  const all = new Set(words);
+  const out: [string, string][] = [];
+  for (const w of all) {
+    for (let i = 0; i < w.length; i++) {
+      const other = TWIN_LETTERS[w.charAt(i)];
+      if (other === undefined) continue;
+      const v = w.slice(0, i) + other + w.slice(i + 1);
+      if (w < v && all.has(v)) out.push([w, v]);
+    }
+  }
+  return out.sort(([a], [b]) => byCodePoint(a, b));
 }
 
 /** The lengths' test of a raw word: its typed form has one of them. */

@@ -1,7 +1,7 @@
 // English: answers are common WordNet base forms; guesses are every spelling-dictionary word.
 import { accepted, expandAll, loadHunspell, type Derivation } from './hunspell.ts';
 import { lengthTest, type Candidate, type Language } from './answers.ts';
-import { extraAnswers } from './lists.ts';
+import { extraAnswers, sensePicks } from './lists.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -17,10 +17,10 @@ import {
   definitionOf,
   hasCommonSense,
   hasPos,
-  isOffensiveSense,
+  mainlyOffensive,
   hasSlurSense,
   loadWordNet,
-  rankedSenses,
+  shareSense,
   tagCount,
   type Pos,
   type WordNet,
@@ -103,14 +103,36 @@ function lookalikeInflection(word: string, wn: WordNet, isCommon: (w: string) =>
 }
 
 /**
- * An -ing form stays when its own noun is in real use next to the verb (evening, building,
- * meeting); plurals, past forms and comparatives never do.
+ * A form that is a word of its own in real use next to its stem stays: an -ing noun (evening,
+ * building, meeting), or a noun or verb spelled like a comparative (number is no "more numb",
+ * offer no "more off", lower the verb). Plurals and past forms never do.
  */
-function keptDespite(word: string, inflections: readonly Inflection[], wn: WordNet): boolean {
-  if (inflections.some((i) => i.flag !== 'G')) return false;
-  const own = tagCount(wn, word, 'noun');
-  const verb = Math.max(...inflections.map((i) => tagCount(wn, i.base, 'verb')));
-  return own >= 8 && own * 3 >= verb;
+const OWN_USE: Readonly<
+  Record<string, { readonly own: readonly Pos[]; readonly stem: Pos; readonly ratio: number }>
+> = {
+  G: { own: ['noun'], stem: 'verb', ratio: 3 },
+  R: { own: ['noun', 'verb'], stem: 'adj', ratio: 5 },
+  T: { own: ['noun', 'verb'], stem: 'adj', ratio: 5 },
+};
+
+export function keptDespite(
+  word: string,
+  inflections: readonly Inflection[],
+  wn: WordNet,
+): boolean {
+  return inflections.every((i) => {
+    const rule = OWN_USE[i.flag];
+    if (!rule) return false;
+    const own = rule.own.reduce((sum, p) => sum + tagCount(wn, word, p), 0);
+    return own >= 8 && own * rule.ratio >= tagCount(wn, i.base, rule.stem);
+  });
+}
+
+/** The contractions of a word list, without their apostrophe (wont, cant, shell). */
+export function contractionLookalikes(words: Iterable<string>): Set<string> {
+  const out = new Set<string>();
+  for (const w of words) if (/^[a-z]+(n't|'ll|'re|'ve|'d|'m)$/.test(w)) out.add(w.replace("'", ''));
+  return out;
 }
 
 /** Irregular past forms and participles, each with its verb (sold: sell, born: bear). */
@@ -202,16 +224,25 @@ function load(lengths: readonly number[]) {
   }
 
   // Answers.
+  // SCOWL files a word whose spelling is shared but that has variants (okay beside OK) under
+  // each variety, not under the neutral spelling: there its tier is the rarer of the two.
   const neutralTier = readScowlCommonTiers();
-  const us = new Set(readDebianList('american-english'));
+  const usTier = readScowlTiers(['american']);
+  const gbTier = readScowlTiers(['british']);
+  const tierOf = (w: string) =>
+    neutralTier.get(w) ?? Math.max(usTier.get(w) ?? 99, gbTier.get(w) ?? 99);
+  const usList = readDebianList('american-english');
+  const us = new Set(usList);
   const gb = new Set(readDebianList('british-english'));
+  const contractions = contractionLookalikes(usList);
   const frequency = readFrequency('en');
   const subtlex = readSubtlex();
   const irregular = irregularForms();
+  const picks = sensePicks();
   let total = 0;
   for (const c of frequency.values()) total += c;
   const commonness = (w: string): Commonness => ({
-    tier: neutralTier.get(w) ?? 99,
+    tier: tierOf(w),
     perMillion: ((frequency.get(w) ?? 0) * 1e6) / total,
     mostlyName: !subtlex.has(w) && subtlex.has(w.charAt(0).toUpperCase() + w.slice(1)),
   });
@@ -244,23 +275,28 @@ function load(lengths: readonly number[]) {
         why: 'lookalike',
         leavesOut: (c: C) =>
           c.inflections.length === 0 &&
-          lookalikeInflection(c.lemma, wn, (b) => (neutralTier.get(b) ?? 99) <= 50) &&
+          lookalikeInflection(c.lemma, wn, (b) => tierOf(b) <= 50) &&
           !(c.lemma.endsWith('ing') && tagCount(wn, c.lemma, 'noun') >= 8),
+      },
+      // Typed without its apostrophe a contraction (won't, can't) reads as a rare word of its own.
+      {
+        why: 'contraction',
+        leavesOut: (c: C) => contractions.has(c.lemma) && tagCount(wn, c.lemma) < 3,
       },
       {
         why: 'irregular',
         leavesOut: (c: C) => irregular.has(c.lemma) && !irregularKept(c.lemma, wn),
       },
-      // A word whose main sense is an insult, or that is a slur in any sense, is never an answer.
+      // A word whose main sense is an insult, or that is a slur in any sense, is no answer.
       {
         why: 'offensive',
-        leavesOut: (c: C) => {
-          const first = rankedSenses(wn, c.lemma)[0];
-          return (first !== undefined && isOffensiveSense(first)) || hasSlurSense(wn, c.lemma);
-        },
+        leavesOut: (c: C) => mainlyOffensive(wn, c.lemma) || hasSlurSense(wn, c.lemma),
       },
     ],
-    define: (c: C) => definitionOf(wn, c.lemma),
+    define: (c: C) => definitionOf(wn, c.lemma, picks),
+    commonness: (w: string) => commonness(w).perMillion,
+    // disc and disk share their senses; cite and kite do not.
+    sameMeaning: (a: string, b: string) => shareSense(wn, a, b),
   };
 }
 

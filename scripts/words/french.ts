@@ -16,6 +16,8 @@ const pos = (t: ReadonlySet<string>, prefix: string) => [...t].some((x) => x.sta
 export function isBaseEntry(e: Entry): boolean {
   const t = tags(e);
   if (pos(t, 'po:npr') || pos(t, 'po:patr') || pos(t, 'po:titr') || pos(t, 'po:err')) return false;
+  // Numbers are base forms, though Dicollecte files those above one as plurals (trois, douze).
+  if (t.has('po:nb')) return true;
   if (t.has('is:pl')) return false; // gens, yeux: plural headwords
   if (t.has('po:nom')) return true;
   // A feminine headword of an adjective (not one for both genders) is the inflected form.
@@ -83,6 +85,7 @@ function load(lengths: readonly number[]) {
     .map(([lemma, entries]) => ({ lemma, entries, derived: derived.get(lemma) ?? [] }));
   return {
     valid,
+    commonness: perMillion,
     candidates,
     rules: [
       { why: 'form', leavesOut: (c: FrenchCandidate) => !c.entries.some(isBaseEntry) },

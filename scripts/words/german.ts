@@ -16,11 +16,16 @@ import { hasGermanSpecial, isCapitalised, typed } from './text.ts';
 // Uses per million subtitle words an answer needs; nouns and adjectives are read off their
 // own form, verbs off their commonest finite form (the infinitive is also a noun's plural).
 const MIN_PER_MILLION = 0.6;
+// Adverbs, conjunctions and prepositions are among the commonest words; one used less than this
+// is bookish (umhin, jeher) or a Greek letter.
+const MIN_INVARIABLE_PER_MILLION = 5;
 
 interface GermanCandidate extends Candidate {
   readonly score: number;
   /** An adjective used as a noun (der Kranke), not a noun of its own. */
   readonly adjectiveAsNoun: boolean;
+  /** A word that does not inflect (sogar, daher, woher), from the spelling dictionary. */
+  readonly invariable: boolean;
 }
 
 type Table = Record<string, Nested>;
@@ -85,6 +90,9 @@ function load(lengths: readonly number[]) {
   // Stems of the spelling dictionary with their flags: it keeps nouns (die Liebe, die Taube)
   // that the lexicon files under the adjective used as a noun (das Liebe).
   const stems = new Map<string, readonly string[]>();
+  // The lexicon files nouns, verbs and adjectives only; igerman98 lists the words that do not
+  // inflect as lower-case headwords without a flag.
+  const invariable = new Set<string>();
   // igerman98 gives people's names the genitive flags alone (Maria/S, Peter/SM); nouns and
   // places also carry its compound flag m (Demut/m, Kairo/Sm), so those stay.
   const names = new Set<string>();
@@ -93,6 +101,9 @@ function load(lengths: readonly number[]) {
     for (const form of expandAll(dict, isLength).keys()) candidates.add(form);
     for (const e of dict.entries) {
       if (isLength(e.word)) stems.set(e.word, e.flags);
+      if (isLength(e.word) && e.flags.length === 0 && /^\p{Ll}+$/u.test(e.word)) {
+        invariable.add(e.word);
+      }
       const flags = e.flags.join('');
       if (isCapitalised(e.word) && (flags === 'S' || flags === 'SM')) {
         names.add(e.word);
@@ -167,24 +178,35 @@ function load(lengths: readonly number[]) {
       lemma,
       score: formScore(lemma, nouns[lemma]),
       adjectiveAsNoun: adjectiveForms.has(w) && weak && !ownNoun,
+      invariable: false,
     });
   }
+  const plain = { adjectiveAsNoun: false, invariable: false };
   for (const [lemma, score] of [...verbScore].sort()) {
-    if (/^[a-z]+$/.test(lemma)) list.push({ lemma, score, adjectiveAsNoun: false });
+    if (/^[a-z]+$/.test(lemma)) list.push({ lemma, score, ...plain });
   }
   for (const lemma of Object.keys(adjectives).sort()) {
     if (!/^[a-z]+$/.test(lemma) || nounForms.has(lemma)) continue;
-    list.push({ lemma, score: formScore(lemma, adjectives[lemma]), adjectiveAsNoun: false });
+    list.push({ lemma, score: formScore(lemma, adjectives[lemma]), ...plain });
+  }
+  for (const lemma of [...invariable].sort()) {
+    // A lower-case form of the lexicon (a verb's or an adjective's) is not invariable.
+    if (lexiconForms.has(lemma) || !/^[a-z]+$/.test(lemma)) continue;
+    list.push({ lemma, score: perMillion(lemma), adjectiveAsNoun: false, invariable: true });
   }
 
   return {
     valid,
+    commonness: perMillion,
     candidates: list,
     rules: [
       { why: 'adjective as noun', leavesOut: (c: GermanCandidate) => c.adjectiveAsNoun },
       // Typed with ae, oe, ue or ss the word would change its length (see DATA.md).
       { why: 'umlaut', leavesOut: (c: GermanCandidate) => hasGermanSpecial(c.lemma) },
-      rareRule((c: GermanCandidate) => c.score, MIN_PER_MILLION),
+      rareRule(
+        (c: GermanCandidate) => c.score,
+        (c) => (c.invariable ? MIN_INVARIABLE_PER_MILLION : MIN_PER_MILLION),
+      ),
       { why: 'spelling', leavesOut: (c: GermanCandidate) => !checked.has(c.lemma) },
     ],
   };

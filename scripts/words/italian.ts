@@ -15,10 +15,17 @@ import { typed } from './text.ts';
 
 const MIN_PER_MILLION = 0.6;
 
+// it_IT flags that make a plural (o: -o to -i and -a, -e; O: -o to -i; Q: -a to -e; R: -a to
+// -i; S: -e to -i): a lower-case headword that takes one is a noun or an adjective.
+const PLURAL_FLAGS = new Set(['o', 'O', 'Q', 'R', 'S']);
+
 type Kind = 'noun' | 'adjective' | 'verb';
 
 interface ItalianCandidate extends Candidate {
   readonly kind: Kind;
+  readonly score: number;
+  /** A headword of the spelling dictionary that the lexicon does not hold. */
+  readonly outsideLexicon: boolean;
 }
 
 type Table = Record<string, Nested>;
@@ -41,9 +48,19 @@ function load(lengths: readonly number[]) {
   readCspellTrie('@cspell/dict-it-it', 'dict/it-it.trie', Math.max(...lengths) + 1).forEach(addRaw);
 
   const candidates = new Set<string>();
+  // The lexicon leaves out some everyday nouns (aglio, acero); the dictionary's headwords that
+  // take a plural fill the gap.
+  const pluralHeadwords = new Set<string>();
+  // A name that the dictionary also spells in lower case (Paolo, paolo) is still a name.
+  const names = new Set<string>();
   for (const base of [HUNSPELL_BASE.it, npmHunspellBase('it')]) {
     const dict = loadHunspell(`${base}.aff`, `${base}.dic`);
     for (const form of expandAll(dict, (f) => lower(f) && isLength(f)).keys()) candidates.add(form);
+    for (const e of dict.entries) {
+      if (!isLength(e.word)) continue;
+      if (!lower(e.word)) names.add(e.word.toLowerCase());
+      else if (e.flags.some((f) => PLURAL_FLAGS.has(f))) pluralHeadwords.add(e.word);
+    }
   }
   const frequency = readFrequency('it');
   for (const w of frequency.keys()) if (isLength(w)) candidates.add(w);
@@ -76,26 +93,39 @@ function load(lengths: readonly number[]) {
   for (const [lemma, record] of Object.entries(nouns)) {
     for (const f of leaves(record)) if (f !== lemma && !(f in nouns)) inflected.add(f);
   }
+  // Every form of the lexicon that is not its lemma, for the headwords it does not know.
+  const forms = new Set<string>();
+  for (const table of [nouns, adjectives, verbs]) {
+    for (const [lemma, record] of Object.entries(table)) {
+      for (const f of leaves(record)) if (f !== lemma) forms.add(f);
+    }
+  }
 
   const list: ItalianCandidate[] = [];
   const add = (table: Table, kind: Kind) => {
     for (const lemma of Object.keys(table).sort()) {
       if (!lower(lemma)) continue;
       if (kind === 'verb' && !/(are|ere|ire|rre)$/.test(lemma)) continue;
-      list.push({ lemma, kind });
+      list.push({ lemma, kind, score: perMillion(lemma), outsideLexicon: false });
     }
   };
   add(nouns, 'noun');
   add(adjectives, 'adjective');
   add(verbs, 'verb');
+  for (const lemma of [...pluralHeadwords].sort()) {
+    if (lemma in nouns || lemma in adjectives || lemma in verbs || names.has(lemma)) continue;
+    list.push({ lemma, kind: 'noun', score: perMillion(lemma), outsideLexicon: true });
+  }
 
   return {
     valid,
+    commonness: perMillion,
     candidates: list,
     rules: [
       {
         why: 'inflected',
-        leavesOut: (c: ItalianCandidate) => c.kind !== 'verb' && inflected.has(c.lemma),
+        leavesOut: (c: ItalianCandidate) =>
+          (c.kind !== 'verb' && inflected.has(c.lemma)) || (c.outsideLexicon && forms.has(c.lemma)),
       },
       // A participle is a verb form unless it is also a noun (fatto, detto, visto).
       {
@@ -103,7 +133,7 @@ function load(lengths: readonly number[]) {
         leavesOut: (c: ItalianCandidate) =>
           c.kind === 'adjective' && participles.has(c.lemma) && !(c.lemma in nouns),
       },
-      rareRule((c: ItalianCandidate) => perMillion(c.lemma), MIN_PER_MILLION),
+      rareRule((c: ItalianCandidate) => c.score, MIN_PER_MILLION),
       { why: 'spelling', leavesOut: (c: ItalianCandidate) => !checked.has(c.lemma) },
     ],
   };

@@ -41,3 +41,16 @@ export function extraAnswers(lang: Lang): Map<string, string> {
   }
   return out;
 }
+
+/**
+ * English words whose meaning WordNet's counts get wrong for a player (plant: the factory), each
+ * with the first words of the gloss to show ("word<TAB>gloss start").
+ */
+export function sensePicks(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const l of lines('en-senses.txt')) {
+    const [word = '', start = ''] = l.split('\t');
+    out.set(word.trim(), start.trim());
+  }
+  return out;
+}

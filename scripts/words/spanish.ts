@@ -31,14 +31,19 @@ const DERIVING = new Set([
   'U',
 ]);
 
+// The flags that conjugate a verb (R and E regular, I and X irregular): a headword that takes
+// one is an infinitive, whatever words it also derives (pasar/...T: pasable).
+const CONJUGATING = new Set(['R', 'E', 'I', 'X']);
+
 const isInfinitive = (w: string) => /(ar|er|ir|ír)$/.test(w);
 
 /** Whether a headword is a base form by its own flags (see the file comment). */
 export function isBaseEntry(e: Entry): boolean {
   if (e.flags.includes(PLURAL) || e.flags.includes(GENDER)) return true;
+  if (!isInfinitive(e.word)) return false;
   // Bare headwords mix invariable words with irregular verb forms (puedo, estoy); only
   // infinitives pass here, the rest only through the hand list.
-  return isInfinitive(e.word) && e.flags.every((f) => !DERIVING.has(f));
+  return e.flags.some((f) => CONJUGATING.has(f)) || e.flags.every((f) => !DERIVING.has(f));
 }
 
 interface SpanishCandidate extends Candidate {
@@ -89,6 +94,7 @@ function load(lengths: readonly number[]) {
     .map(([lemma, entries]) => ({ lemma, entries }));
   return {
     valid,
+    commonness: perMillion,
     candidates,
     rules: [
       { why: 'bare', leavesOut: (c: SpanishCandidate) => !c.entries.some(isBaseEntry) },
