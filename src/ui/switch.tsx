@@ -7,6 +7,7 @@ export interface SwitchProps {
   /** Accessible name, when no visible label names it through `aria-labelledby`. */
   readonly label?: string;
   readonly 'aria-labelledby'?: string;
+  readonly 'aria-describedby'?: string | undefined;
   readonly disabled?: boolean;
   readonly id?: string;
   readonly className?: string;

@@ -108,3 +108,10 @@ export const MedalIcon = icon(
 );
 
 export const PlusIcon = icon(<path d="M12 5v14M5 12h14" />);
+
+export const InfoIcon = icon(
+  <>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M12 11v5.5M12 7.5v.01" />
+  </>,
+);
