@@ -140,7 +140,8 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
       <div className={styles.screen}>
         <GameBar modeLabel={props.modeLabel} onHint={onHint} />
         <main className={styles.play}>
-          <div ref={boardRef} className={styles.boardArea}>
+          {/* Messages sit over the top of the board, clear of the keyboard and the bar. */}
+          <div ref={boardRef} className={styles.boardArea} data-snackbar-anchor>
             <KnownRow length={props.length} known={knownText(known, props.length)} size={tile} />
             <div className={styles.board} role="group" aria-label="Board">
               {Array.from({ length: props.maxRows }, (_, r) => (

@@ -1,4 +1,6 @@
-// Short messages at the bottom of the screen, one at a time: a new one replaces the old at once.
+// Short messages near the top of the screen, one at a time: a new one replaces the old at once.
+// A page may mark the element whose top edge the bar sits on (data-snackbar-anchor), so that it
+// covers no control there.
 // The text also goes to a polite live region; while a sheet or dialog is open, both are drawn
 // inside it, since a modal makes the rest of the page inert and covers it.
 import {
@@ -70,7 +72,7 @@ export function SnackbarProvider({ children }: { readonly children: ReactNode })
       <div role="status" aria-live="polite" className="visually-hidden">
         {snack && !snack.leaving ? <span key={snack.id}>{snack.text}</span> : null}
       </div>
-      {snack && <Bar key={snack.id} text={snack.text} leaving={snack.leaving} />}
+      {snack && <Bar key={snack.id} text={snack.text} leaving={snack.leaving} anchored={!host} />}
     </>
   );
 
@@ -82,8 +84,23 @@ export function SnackbarProvider({ children }: { readonly children: ReactNode })
   );
 }
 
-function Bar({ text, leaving }: { readonly text: string; readonly leaving: boolean }) {
+function Bar({
+  text,
+  leaving,
+  anchored,
+}: {
+  readonly text: string;
+  readonly leaving: boolean;
+  /** Placed on the page's anchor; a sheet or dialog above the page covers the anchor. */
+  readonly anchored: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    const anchors = document.querySelectorAll('[data-snackbar-anchor]');
+    const anchor = anchors[anchors.length - 1];
+    if (bar && anchored && anchor) bar.style.top = `${anchor.getBoundingClientRect().top + 4}px`;
+  }, [anchored]);
   useLayoutEffect(() => {
     if (leaving) {
       play(ref.current, [{ opacity: 1 }, { opacity: 0 }], {
@@ -94,7 +111,7 @@ function Bar({ text, leaving }: { readonly text: string; readonly leaving: boole
       play(
         ref.current,
         [
-          { opacity: 0, transform: 'translateY(12px)' },
+          { opacity: 0, transform: 'translateY(-12px)' },
           { opacity: 1, transform: 'none' },
         ],
         { duration: motionMs(enterMs), easing: 'ease-out' },
