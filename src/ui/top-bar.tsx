@@ -1,6 +1,7 @@
-// The bar across the top of a pushed screen: a back arrow, a centred title, optional trailing
-// controls. Transparent, so the screen's backdrop shows through.
-import type { ReactNode } from 'react';
+// The bar across the top of a pushed screen: a back arrow, a title centred on the screen, optional
+// trailing controls. Transparent, so the screen's backdrop shows through. A title that cannot be
+// centred between the two ends without touching them takes a line of its own under them, whole.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IconButton } from './icon-button';
 import { useIsPushedPage, useOptionalNavigator } from './navigator';
 import styles from './top-bar.module.css';
@@ -31,21 +32,71 @@ export function BackArrowIcon() {
   );
 }
 
+/** Space kept between the title and either end. */
+const titleGap = 12;
+
+/**
+ * Whether the title fits centred between the ends, followed as the bar, the title or the
+ * trailing controls (a balance that gains a digit) change size.
+ */
+function useCentredFit() {
+  const bar = useRef<HTMLElement>(null);
+  const leading = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLSpanElement>(null);
+  const trailing = useRef<HTMLDivElement>(null);
+  const [fits, setFits] = useState(true);
+  useLayoutEffect(() => {
+    const [b, l, t, r] = [bar.current, leading.current, title.current, trailing.current];
+    // Without a title there is nothing to fit.
+    if (!b || !l || !t || !r) return;
+    const measure = () => {
+      // Not laid out (hidden, or no layout at all): nothing to go by.
+      if (b.clientWidth === 0) return;
+      const style = getComputedStyle(b);
+      const inner = b.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const side = Math.max(l.offsetWidth, r.offsetWidth) + titleGap;
+      setFits(t.offsetWidth <= inner - 2 * side);
+    };
+    // Before the first paint, so that a title never shows cut.
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const part of [b, l, t, r]) observer.observe(part);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return { bar, leading, title, trailing, fits };
+}
+
 export function TopBar({ title, onBack, hideBack = false, trailing, className }: TopBarProps) {
   const navigator = useOptionalNavigator();
   const pushed = useIsPushedPage();
   const back = onBack ?? (navigator && pushed ? () => navigator.pop() : undefined);
+  const { bar, leading, title: titleText, trailing: ends, fits } = useCentredFit();
   return (
-    <header className={[styles['bar'], className].filter(Boolean).join(' ')}>
-      <div className={styles['leading']}>
+    <header
+      ref={bar}
+      className={[styles['bar'], className].filter(Boolean).join(' ')}
+      data-title={fits ? 'centred' : 'below'}
+    >
+      <div ref={leading} className={styles['leading']}>
         {!hideBack && back && (
           <IconButton label="Back" onClick={back}>
             <BackArrowIcon />
           </IconButton>
         )}
       </div>
-      {title !== undefined && <h1 className={styles['title']}>{title}</h1>}
-      <div className={styles['trailing']}>{trailing}</div>
+      {title !== undefined && (
+        <h1 className={styles['title']}>
+          <span ref={titleText} className={styles['titleText']}>
+            {title}
+          </span>
+        </h1>
+      )}
+      <div ref={ends} className={styles['trailing']}>
+        {trailing}
+      </div>
     </header>
   );
 }
