@@ -25,6 +25,7 @@ import { useIsCurrentPage, useNavigatorActions, type NavigatorActions } from '..
 import { useAmbient, sampled } from '../widgets/ambient';
 import { cx } from '../lib/cx';
 import { CoinPill } from '../widgets/coin-pill';
+import { Flag } from '../widgets/flag';
 import { FloatingTiles } from '../widgets/floating-tiles';
 import { GlyphWarmup } from '../widgets/glyph-warmup';
 import { nextTask } from '../ui/tasks';
@@ -158,9 +159,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
                 aria-label={`Language: ${language.name}. Change language`}
                 onClick={picker.open}
               >
-                <span className={styles.flag} aria-hidden="true">
-                  {language.flag}
-                </span>
+                <Flag code={language.code} height={16} />
                 {language.name}
                 <ChevronDownIcon size={18} />
               </button>
@@ -356,9 +355,7 @@ export function LanguageList({
             onChoose(l.code);
           }}
         >
-          <span className={styles.flag} aria-hidden="true">
-            {l.flag}
-          </span>
+          <Flag code={l.code} height={20} />
           <span className={styles.langName}>{l.name}</span>
           {l.code === current && (
             <CheckCircleFilledIcon className={styles.check} aria-label="Current language" />
