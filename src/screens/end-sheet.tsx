@@ -185,7 +185,7 @@ function LevelUpBanner({ level, title }: { level: number; title: string }) {
     <div ref={ref} className={styles.banner} role="status">
       <MedalIcon size={30} />
       <div className={styles.bannerText}>
-        <span className={styles.bannerTitle}>{`LEVEL UP — LEVEL ${level}`}</span>
+        <span className={styles.bannerTitle}>{`LEVEL UP\u00a0— LEVEL\u00a0${level}`}</span>
         <span className={styles.bannerRank}>{title}</span>
       </div>
     </div>
