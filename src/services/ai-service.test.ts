@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GenerativeModel } from '../platform/generative-model';
 import { AiService } from './ai-service';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A model that records its prompts and answers with `reply`. */
 function modelReplying(reply: () => Promise<string | undefined>) {
@@ -110,6 +114,32 @@ describe('AiService.wordInsight', () => {
     await expect(service.wordInsight('crane', 'en')).resolves.toBeUndefined();
     await expect(service.wordInsight('crane', 'en')).resolves.toBe('A bird.');
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'the reply', hang: 'reply' },
+    { name: 'the model', hang: 'model' },
+  ])('gives none once $name has kept it waiting 10 s, and no sooner', async ({ hang }) => {
+    vi.useFakeTimers();
+    const never = new Promise<never>(() => undefined);
+    const { model } = modelReplying(() => never);
+    const service = new AiService(() => (hang === 'model' ? never : Promise.resolve(model)));
+    let settled: string | undefined | null = null;
+    void service.wordInsight('crane', 'en').then((text) => (settled = text));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeUndefined();
+  });
+
+  it('takes a reply that comes just inside the 10 s', async () => {
+    vi.useFakeTimers();
+    const { model } = modelReplying(
+      () => new Promise((resolve) => setTimeout(() => resolve('A bird.'), 9_990)),
+    );
+    const pending = new AiService(() => Promise.resolve(model)).wordInsight('crane', 'en');
+    await vi.advanceTimersByTimeAsync(9_990);
+    await expect(pending).resolves.toBe('A bird.');
   });
 
   it('gives none when no model service is configured', async () => {

@@ -29,6 +29,25 @@ export function insightPrompt(word: string, language: string): string {
 
 const noModel: GenerativeModelFactory = () => Promise.resolve(undefined);
 
+/**
+ * How long the model may take, its making included, before the meaning goes on to the dictionary:
+ * the SDK's own time-out is three minutes.
+ */
+export const insightTimeoutMs = 10_000;
+
+/** The value of `work`, or undefined once `ms` have passed without one. */
+function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      resolve(undefined);
+    }, ms);
+  });
+  return Promise.race([work, late]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
 export class AiService {
   private _model: Promise<GenerativeModel | undefined> | undefined;
 
@@ -47,16 +66,22 @@ export class AiService {
     return this._model;
   }
 
-  /** The model's explanation of `word`, trimmed; undefined when it gave nothing or failed. */
+  /**
+   * The model's explanation of `word`, trimmed; undefined when it gave nothing, failed, or took
+   * longer than `insightTimeoutMs`.
+   */
   async wordInsight(word: string, language: string): Promise<string | undefined> {
     try {
-      const model = await this._m;
-      if (!model) return undefined;
-      const reply = await model.generateText(insightPrompt(word, language));
+      const reply = await within(this._ask(word, language), insightTimeoutMs);
       const text = reply?.trim();
       return text ? text : undefined;
     } catch {
       return undefined;
     }
+  }
+
+  private async _ask(word: string, language: string): Promise<string | undefined> {
+    const model = await this._m;
+    return model?.generateText(insightPrompt(word, language));
   }
 }

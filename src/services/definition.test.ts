@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiService } from './ai-service';
 import { fetchDefinition, noDefinitionText, type DefinitionSources } from './definition';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function sources(over: Partial<DefinitionSources> = {}) {
   return {
@@ -56,6 +60,22 @@ describe('fetchDefinition', () => {
     expect(s.lookup).not.toHaveBeenCalled();
 
     answer(undefined);
+    await expect(result).resolves.toBe('1. (noun) A fruit.');
+  });
+
+  it('asks the dictionary once the model has said nothing for 10 s', async () => {
+    vi.useFakeTimers();
+    const ai = new AiService(() =>
+      Promise.resolve({ generateText: () => new Promise<never>(() => undefined) }),
+    );
+    const s = sources({
+      insight: (word, language) => ai.wordInsight(word, language),
+      lookup: vi.fn(() => Promise.resolve(['(noun) A fruit.'])),
+    });
+    const result = fetchDefinition('apfel', 'de', s);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(s.lookup).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
     await expect(result).resolves.toBe('1. (noun) A fruit.');
   });
 
