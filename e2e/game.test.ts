@@ -283,7 +283,9 @@ test('the back gesture closes the hint sheet, then the game; with the end sheet 
   await expect(coins(page, 27)).toBeVisible();
 });
 
-test('closing the game during the winning reveal records nothing', async ({ page }) => {
+test('closing the game during the winning reveal records nothing until it is continued', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();
   await page.clock.runFor(400);
@@ -291,6 +293,15 @@ test('closing the game during the winning reveal records nothing', async ({ page
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.clock.runFor(2000);
-  await expect(page.getByRole('button', { name: 'PLAY DAILY WORD' })).toBeEnabled();
+  // The winning row was entered: the game is kept, and counted once it is continued.
+  const resume = page.getByRole('button', { name: 'CONTINUE DAILY WORD' });
+  await expect(resume).toBeEnabled();
   await expect(coins(page, 25)).toBeVisible();
+  await resume.click();
+  await page.clock.runFor(1000);
+  await expect(endSheet(page).getByText('In 1 guess  ·  +7 coins')).toBeVisible();
+  await endSheet(page).getByRole('button', { name: 'Done' }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'DAILY  ·  DONE TODAY' })).toBeDisabled();
+  await expect(coins(page, 32)).toBeVisible();
 });

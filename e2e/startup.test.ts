@@ -65,6 +65,7 @@ test('storage that throws on every read and write still lets the game start and 
     });
   });
   await openApp(page);
+  await expect(page.getByText('Your progress can’t be saved on this device').first()).toBeVisible();
   await daily(page).click();
   await page.clock.runFor(400);
   await guess(page, 'plate');

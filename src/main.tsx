@@ -55,6 +55,7 @@ function main() {
   const appState = new AppState();
   // Without the cloud, events are dropped; the cloud stage may give a real client.
   let analytics = new AnalyticsService();
+  let messaging: MessagingService | undefined;
   let wordTries = 0;
 
   void startUp({
@@ -63,15 +64,23 @@ function main() {
       if (!app) return;
       const client = await firebaseAnalytics(app);
       if (client) analytics = new AnalyticsService(client);
-      const { createFirebaseMessaging } = await import('./platform/browser/firebase-messaging');
+      const { createFirebaseMessaging, createPushRegistrar, storedRegistration } =
+        await import('./platform/browser/firebase-messaging');
       const messagingClient = createFirebaseMessaging();
       if (!messagingClient) return;
-      const messaging = new MessagingService(messagingClient, (title, body) =>
-        notifications.showNow(title, body),
+      messaging = new MessagingService(
+        messagingClient,
+        (title, body) => notifications.showNow(title, body),
+        createPushRegistrar(),
+        storedRegistration(),
       );
       await messaging.init();
     },
-    initState: () => appState.init(() => Promise.resolve(new LocalStoragePreferences())),
+    initState: async () => {
+      await appState.init(() => Promise.resolve(new LocalStoragePreferences()));
+      // The back end learns the reminder settings with the device, once both are known.
+      void messaging?.syncReminders(appState.notificationsOn, appState.notifyHour);
+    },
     // After a failure, every try asks the network afresh.
     loadWords: () => words.preloadAll({ fresh: wordTries++ > 0 }),
     loadDictionary: () => dictionary.loadOffline(),
@@ -92,7 +101,7 @@ function main() {
         ads,
         share: new WebShareSheet(),
         capture: svgCapture,
-        messaging: undefined,
+        messaging,
       };
       render(<BrimbleApp appState={appState} services={services} />);
       registerServiceWorker();

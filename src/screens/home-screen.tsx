@@ -249,8 +249,8 @@ function useKeptGame(
   today: number,
 ): SavedGame | undefined {
   const kept = useStore(state, (s) => usableKept(s, words, mode, code, length, today));
-  const stored = useStore(state, (s) => s.keptGame(mode, code, length));
-  const unusable = kept === undefined && stored !== undefined;
+  const stored = useStore(state, (s) => s.hasKeptRecord(mode, code, length));
+  const unusable = kept === undefined && stored;
   useEffect(() => {
     if (unusable) void state.dropGame(mode, code, length);
   }, [unusable, state, mode, code, length]);

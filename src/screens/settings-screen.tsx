@@ -16,7 +16,7 @@ export const notificationsBlockedText =
 
 export function SettingsScreen() {
   const state = useAppState();
-  const { notifications } = useServices();
+  const { notifications, messaging } = useServices();
   const darkMode = useStore(state, (s) => s.darkMode);
   const highContrast = useStore(state, (s) => s.highContrast);
   const hardMode = useStore(state, (s) => s.hardMode);
@@ -96,7 +96,11 @@ export function SettingsScreen() {
                   // A refused permission or a failed schedule changes nothing here but the note.
                   switchReminders(state, on, notifications)
                     .catch(() => undefined)
-                    .finally(readPermission);
+                    .finally(() => {
+                      readPermission();
+                      // The back end sends the reminders to a closed app: tell it too.
+                      void messaging?.syncReminders(state.notificationsOn, state.notifyHour);
+                    });
                 }}
               />
             )}

@@ -309,6 +309,11 @@ export class AppState extends Store {
     return game;
   }
 
+  /** Something is stored where a game is kept, readable or not. */
+  hasKeptRecord(mode: SavedGame['mode'], language: string, length: number): boolean {
+    return this._store.getString(savedGameKey(mode, language, length)) !== undefined;
+  }
+
   /** Keeps a game that is worth it (a row entered or a letter given); drops one that is not. */
   async keepGame(game: SavedGame): Promise<void> {
     const key = savedGameKey(game.mode, game.language, game.length);
