@@ -154,3 +154,34 @@ test('a daily game plays to its end with no network, after a reload', async ({ c
   await page.clock.runFor(400);
   await expect(page.getByRole('button', { name: 'DAILY  ·  DONE TODAY' })).toBeDisabled();
 });
+
+test('the worker never keeps a word list that is not one: its installation fails instead', async ({
+  context,
+  page,
+}) => {
+  let servedBad = false;
+  await context.route(/\/assets\/words\/en\/answers_5\.txt/, async (route) => {
+    if (!route.request().serviceWorker()) return route.fallback();
+    servedBad = true;
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><html></html>',
+    });
+  });
+  await page.goto('./');
+  await expectAppStarted(page);
+  // The worker asks for the list while it installs; the installation then fails, and a first
+  // installation that fails leaves no registration behind.
+  await expect.poll(() => servedBad).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (!registration) return 'none';
+        return registration.installing ? 'installing' : registration.active ? 'active' : 'none';
+      }),
+    )
+    .toBe('none');
+  expect(await precachedPaths(page)).not.toContain('assets/words/en/answers_5.txt');
+});

@@ -11,6 +11,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { isListOf, listLength, parseWords } from './models/word-list';
 import { installPushHandler, startPushUpkeep } from './platform/browser/sw-messaging';
 import { installReminderHandlers } from './platform/browser/sw-reminders';
 
@@ -29,6 +30,18 @@ addPlugins([
       Promise.resolve(
         request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
       ),
+  },
+]);
+// A word list is kept only if it is one: a host that answers every path with the app's page, or
+// a broken download, fails the installation instead, and the version before stays.
+addPlugins([
+  {
+    cacheWillUpdate: async ({ request, response }) => {
+      const length = listLength(new URL(request.url).pathname);
+      if (length === undefined) return response;
+      const words = parseWords(await response.clone().text());
+      return isListOf(words, length) ? response : null;
+    },
   },
 ]);
 precacheAndRoute(self.__WB_MANIFEST);

@@ -1,5 +1,6 @@
 // Loads and caches the answer and valid-guess lists of every language and length.
 import { gameLanguages } from '../models/language';
+import { isListOf, parseWords } from '../models/word-list';
 import type { PackagedFiles, ReadOptions } from '../platform/assets';
 
 export interface WordSet {
@@ -49,20 +50,12 @@ export class WordRepository {
   }
 
   static _parse(text: string): string[] {
-    return text
-      .split(/[\s,]+/)
-      .map((w) => w.trim().toLowerCase())
-      .filter((w) => w.length > 0);
+    return parseWords(text);
   }
 
-  /**
-   * The words, when the file is a list of the pair: not empty, and every word of plain letters
-   * a to z and of the pair's length. A host that answers with a page, or a damaged file, is not.
-   */
+  /** The words, when the file is a list of the pair; otherwise the load fails. */
   static _checked(path: string, words: string[], length: number): string[] {
-    if (words.length === 0) throw new Error(`${path}: no words`);
-    const bad = words.find((w) => w.length !== length || !/^[a-z]+$/.test(w));
-    if (bad !== undefined) throw new Error(`${path}: not a list of ${length}-letter words`);
+    if (!isListOf(words, length)) throw new Error(`${path}: not a list of ${length}-letter words`);
     return words;
   }
 

@@ -1,0 +1,20 @@
+// What a packaged word list is: words split by white space or commas, in lower case, and, for the
+// list of a pair, never empty and every word of plain letters a to z and of the pair's length.
+
+export function parseWords(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((w) => w.trim().toLowerCase())
+    .filter((w) => w.length > 0);
+}
+
+/** A host that answers with a page, a damaged download or an empty file is not a list. */
+export function isListOf(words: readonly string[], length: number): boolean {
+  return words.length > 0 && words.every((w) => w.length === length && /^[a-z]+$/.test(w));
+}
+
+/** The pair's length from a list's path, as in "assets/words/en/valid_6.txt". */
+export function listLength(path: string): number | undefined {
+  const match = /\/words\/[a-z]{2}\/(?:answers|valid)_(\d)\.txt$/.exec(path);
+  return match ? Number(match[1]) : undefined;
+}
