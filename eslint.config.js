@@ -82,6 +82,7 @@ export default tseslint.config(
       'playwright-report/',
       'public/',
       'dev-dist/',
+      'functions/dist/',
     ],
   },
   js.configs.recommended,

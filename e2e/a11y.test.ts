@@ -43,7 +43,8 @@ test('the end sheet won, its meaning dialog, and the house video', async ({ page
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('button', { name: /Double your coins/ }).click();
-  await page.waitForTimeout(1100);
+  // The first request starts the video's load, which takes a second.
+  await page.clock.runFor(1100);
   await page.getByRole('button', { name: /Double your coins/ }).click();
   await page.getByRole('dialog', { name: 'Sample video from Brimble' }).waitFor();
   await expectAccessible(page);
