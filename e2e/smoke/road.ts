@@ -1,6 +1,6 @@
-// The road every engine travels: start-up with no error, a practice game typed and tapped to its
-// end sheet, Share's copy, the statistics, settings and solver pages, dark mode over a reload,
-// and the service worker bringing the app back with the network gone.
+// The road every engine travels: start-up with no error, the service worker in control, a
+// practice game typed and tapped to its end sheet, Share's copy, the statistics, solver and
+// settings pages, dark mode over a reload, and a reload with the network gone that plays.
 import { call } from './page-hook';
 import type { Phone } from './phone';
 
@@ -19,6 +19,7 @@ const home = call('has', 'button', 'PLAY DAILY WORD');
 const heading = (text: string) => call('has', 'h1, h2', text);
 const said = (text: string) => call('said', text);
 const shownOnHome = call('has', '[data-page="home"] button', 'PLAY DAILY WORD');
+const controlled = 'navigator.serviceWorker.controller !== null';
 
 // The practice answer is PLATE (the smoke server's only five-letter answer).
 const rows = {
@@ -71,6 +72,14 @@ export async function travel(phone: Phone, app: App, onStep: (step: Step) => voi
   await step('start-up', async () => {
     await phone.goto(`${app.origin}/`);
     await phone.until('the home screen', home);
+    await noErrors();
+  });
+
+  // Before the game, so that it plays with the worker in place: on one run in Firefox the hint
+  // sheet's image, asked for while the worker was new to the page, failed to load ("A
+  // ServiceWorker intercepted the request and encountered an unexpected error").
+  await step('service worker in control', async () => {
+    await phone.until('the service worker to control the page', controlled, 60_000);
     await noErrors();
   });
 
@@ -174,16 +183,8 @@ export async function travel(phone: Phone, app: App, onStep: (step: Step) => voi
     );
   });
 
-  await step('service worker in control', async () => {
-    await phone.until(
-      'the service worker to control the page',
-      'navigator.serviceWorker.controller !== null',
-      60_000,
-    );
-    await noErrors();
-  });
-
   await step('offline: a reload that plays', async () => {
+    await phone.until('the service worker to control the page still', controlled);
     await app.goOffline();
     await phone.reload();
     await phone.until('the home screen from the service worker', home);
