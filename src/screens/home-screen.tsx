@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -149,9 +150,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
         </header>
         <main className={styles.scroll}>
           <div className={styles.column}>
-            <Stagger index={1} className={styles.logoWrap}>
-              <Logo />
-            </Stagger>
+            <LogoSlot />
             <Stagger index={2} className={styles.langRow}>
               <button
                 type="button"
@@ -381,6 +380,44 @@ function IconBtn({
     </button>
   );
 }
+
+/** Where the launch screen's logo stands, while the launch screen is still on the page. */
+function launchLogoRect(): DOMRect | undefined {
+  return document.querySelector('#launch img')?.getBoundingClientRect();
+}
+
+/**
+ * The logo's place. Straight after the launch screen the logo does not fade in with the rest: it
+ * moves up from where the launch screen showed it, so that no frame is without one.
+ */
+const LogoSlot = memo(function LogoSlot() {
+  const slot = useRef<HTMLDivElement>(null);
+  // Read in the first drawing, before the commit that takes the launch screen away.
+  const [launch] = useState(launchLogoRect);
+  useLayoutEffect(() => {
+    const el = slot.current;
+    if (!launch || !el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const here = el.getBoundingClientRect();
+    const dx = launch.x + launch.width / 2 - (here.x + here.width / 2);
+    const dy = launch.y + launch.height / 2 - (here.y + here.height / 2);
+    el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'none' }], {
+      duration: 700,
+      easing: easeOutCubicCss,
+    });
+  }, [launch]);
+  if (!launch) {
+    return (
+      <Stagger index={1} className={styles.logoWrap}>
+        <Logo />
+      </Stagger>
+    );
+  }
+  return (
+    <div ref={slot} className={styles.logoWrap} data-from-launch>
+      <Logo />
+    </div>
+  );
+});
 
 // Memoised: home stays mounted beneath every page, and redraws with each change of state.
 const Logo = memo(function Logo() {
