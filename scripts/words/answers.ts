@@ -1,7 +1,7 @@
 // The one skeleton every language's answers go through. A language supplies its guesses, its
 // answer candidates and its rules; the skeleton types each candidate, applies the block list and
 // then the rules in order, and lets the hand list through.
-import { blocked, extraAnswers } from './lists.ts';
+import { blocked, extraAnswers, names } from './lists.ts';
 import { byCodePoint, typed, type Lang } from './text.ts';
 import type { LanguageWords } from './types.ts';
 
@@ -43,14 +43,28 @@ export interface BuiltLanguage {
   readonly definitions: Map<string, string>;
 }
 
+/** The hand-kept lists of a language (lists/), passed in by tests. */
+export interface HandLists {
+  readonly blocked: { has(word: string): boolean };
+  readonly names: ReadonlySet<string>;
+  /** Extra answers, each with its meaning where the language has meanings. */
+  readonly extra: ReadonlyMap<string, string>;
+}
+
+export function handLists(lang: Lang): HandLists {
+  return { blocked: blocked(lang), names: names(lang), extra: extraAnswers(lang) };
+}
+
 export function buildLanguage<C extends Candidate>(
   language: Language<C>,
   lengths: readonly number[],
+  lists: HandLists = handLists(language.lang),
 ): BuiltLanguage {
   const { lang } = language;
   const data = language.load(lengths);
-  const never = blocked(lang);
-  const extra = extraAnswers(lang);
+  const people = lists.names;
+  const never = { has: (w: string) => lists.blocked.has(w) || people.has(w) };
+  const extra = lists.extra;
   const answers = new Map<number, Set<string>>(lengths.map((n) => [n, new Set<string>()]));
   const definitions = new Map<string, string>();
   const rejected: Record<string, string[]> = {};
@@ -87,6 +101,7 @@ export function buildLanguage<C extends Candidate>(
     list.add(w);
     if (data.define) definitions.set(w, meaning);
   }
+  for (const w of people) data.valid.delete(w);
   for (const list of answers.values()) {
     list.forEach((w) => data.valid.add(w));
     for (const [a, b] of spellingTwins(list)) {

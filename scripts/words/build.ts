@@ -64,8 +64,10 @@ function writeLanguage(
     const dir = join(PUBLIC, 'words', words.lang);
     const path = join(dir, `answers_${length}.txt`);
     const seed = shuffleSeed(words.lang, length);
-    const { list, waiting } = placeAnswers(readList(path), words.answers.get(length) ?? [], seed);
-    const answers = editionDay === undefined ? list : growEdition(list, waiting, editionDay);
+    const edition = editionDay !== undefined;
+    const answers_ = words.answers.get(length) ?? [];
+    const { list, waiting } = placeAnswers(readList(path), answers_, seed, edition);
+    const answers = edition ? growEdition(list, waiting, editionDay) : list;
     if (editionDay === undefined && waiting.length > 0) {
       console.log(`  ${words.lang}/${length} waiting for an edition: ${waiting.join(' ')}`);
     }

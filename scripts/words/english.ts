@@ -43,7 +43,7 @@ const INFLECTING: Readonly<Record<string, readonly Pos[]>> = {
   Z: ['verb'],
 };
 
-interface Inflection {
+export interface Inflection {
   readonly base: string;
   readonly flag: string;
 }
@@ -126,6 +126,16 @@ export function keptDespite(
     const own = rule.own.reduce((sum, p) => sum + tagCount(wn, word, p), 0);
     return own >= 8 && own * rule.ratio >= tagCount(wn, i.base, rule.stem);
   });
+}
+
+/** A word's SCOWL tier: its neutral spelling's, else the rarer of its American and British. */
+export function scowlTier(
+  word: string,
+  neutral: ReadonlyMap<string, number>,
+  us: ReadonlyMap<string, number>,
+  gb: ReadonlyMap<string, number>,
+): number {
+  return neutral.get(word) ?? Math.max(us.get(word) ?? 99, gb.get(word) ?? 99);
 }
 
 /** The contractions of a word list, without their apostrophe (wont, cant, shell). */
@@ -223,14 +233,28 @@ function load(lengths: readonly number[]) {
     }
   }
 
+  // A name that only the largest lists carry in lower case (james, laura) is still a name: the
+  // standard lists spell it with a capital alone, and WordNet knows no word of that spelling.
+  const standard = new Set(
+    [
+      'american-english',
+      'american-english-large',
+      'british-english',
+      'british-english-large',
+    ].flatMap(readDebianList),
+  );
+  for (const w of [...valid]) {
+    const name = w.charAt(0).toUpperCase() + w.slice(1);
+    if (standard.has(name) && !standard.has(w) && !hasCommonSense(wn, w)) valid.delete(w);
+  }
+
   // Answers.
   // SCOWL files a word whose spelling is shared but that has variants (okay beside OK) under
   // each variety, not under the neutral spelling: there its tier is the rarer of the two.
   const neutralTier = readScowlCommonTiers();
   const usTier = readScowlTiers(['american']);
   const gbTier = readScowlTiers(['british']);
-  const tierOf = (w: string) =>
-    neutralTier.get(w) ?? Math.max(usTier.get(w) ?? 99, gbTier.get(w) ?? 99);
+  const tierOf = (w: string) => scowlTier(w, neutralTier, usTier, gbTier);
   const usList = readDebianList('american-english');
   const us = new Set(usList);
   const gb = new Set(readDebianList('british-english'));

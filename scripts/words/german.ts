@@ -1,7 +1,7 @@
 // German: answers are lemmas of the german-pos-dict lexicon (nouns, verbs, adjectives);
 // guesses are every form of the lexicon and of the spelling dictionaries.
 import { lengthTest, rareRule, type Candidate, type Language } from './answers.ts';
-import { accepted, expandAll, loadHunspell } from './hunspell.ts';
+import { accepted, expandAll, loadHunspell, type Entry } from './hunspell.ts';
 import { leaves, perMillionOf, type Nested } from './lexicon.ts';
 import {
   HUNSPELL_BASE,
@@ -29,6 +29,11 @@ interface GermanCandidate extends Candidate {
 }
 
 type Table = Record<string, Nested>;
+
+/** igerman98 lists a word that does not inflect in lower case and without a flag (sogar). */
+export function isInvariableEntry(e: Entry): boolean {
+  return e.flags.length === 0 && /^\p{Ll}+$/u.test(e.word);
+}
 
 interface Lexicon {
   readonly nouns: Table;
@@ -101,9 +106,7 @@ function load(lengths: readonly number[]) {
     for (const form of expandAll(dict, isLength).keys()) candidates.add(form);
     for (const e of dict.entries) {
       if (isLength(e.word)) stems.set(e.word, e.flags);
-      if (isLength(e.word) && e.flags.length === 0 && /^\p{Ll}+$/u.test(e.word)) {
-        invariable.add(e.word);
-      }
+      if (isLength(e.word) && isInvariableEntry(e)) invariable.add(e.word);
       const flags = e.flags.join('');
       if (isCapitalised(e.word) && (flags === 'S' || flags === 'SM')) {
         names.add(e.word);

@@ -1,7 +1,7 @@
 // Italian: answers are lemmas of the morph-it lexicon (nouns, adjectives, verbs);
 // guesses are every form of the lexicon and of the spelling dictionaries.
 import { lengthTest, rareRule, type Candidate, type Language } from './answers.ts';
-import { accepted, expandAll, loadHunspell } from './hunspell.ts';
+import { accepted, expandAll, loadHunspell, type Entry } from './hunspell.ts';
 import { leaves, perMillionOf, type Nested } from './lexicon.ts';
 import {
   HUNSPELL_BASE,
@@ -18,6 +18,11 @@ const MIN_PER_MILLION = 0.6;
 // it_IT flags that make a plural (o: -o to -i and -a, -e; O: -o to -i; Q: -a to -e; R: -a to
 // -i; S: -e to -i): a lower-case headword that takes one is a noun or an adjective.
 const PLURAL_FLAGS = new Set(['o', 'O', 'Q', 'R', 'S']);
+
+/** A headword that takes a plural: a noun or adjective (aglio), not a verb or adverb. */
+export function takesPlural(e: Entry): boolean {
+  return e.flags.some((f) => PLURAL_FLAGS.has(f));
+}
 
 type Kind = 'noun' | 'adjective' | 'verb';
 
@@ -59,7 +64,7 @@ function load(lengths: readonly number[]) {
     for (const e of dict.entries) {
       if (!isLength(e.word)) continue;
       if (!lower(e.word)) names.add(e.word.toLowerCase());
-      else if (e.flags.some((f) => PLURAL_FLAGS.has(f))) pluralHeadwords.add(e.word);
+      else if (takesPlural(e)) pluralHeadwords.add(e.word);
     }
   }
   const frequency = readFrequency('it');

@@ -1,6 +1,6 @@
 // The small hand-kept lists beside the pipeline: words never allowed as answers, and the
 // words allowed as answers that the filters cannot see.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lang } from './text.ts';
 
@@ -26,6 +26,13 @@ export function blocked(lang: Lang): BlockList {
   const words = new Set(entries.filter((e) => !e.endsWith('*')));
   const stems = entries.filter((e) => e.endsWith('*')).map((e) => e.slice(0, -1));
   return { words, stems, has: (w) => words.has(w) || stems.some((s) => w.startsWith(s)) };
+}
+
+/** People's names the sources keep in lower case: neither answers nor guesses. */
+export function names(lang: Lang): Set<string> {
+  const file = `${lang}-names.txt`;
+  if (!existsSync(join(LISTS_DIR, file))) return new Set();
+  return new Set(lines(file).map((l) => l.toLowerCase()));
 }
 
 /**

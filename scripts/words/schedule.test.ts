@@ -118,6 +118,17 @@ describe('growEdition', () => {
     expect(old).toEqual(Array.from({ length: 20 }, (_, j) => wordOfDay(list, from + 10 + j)));
   });
 
+  it('drops the positions an edition could not fill, moving only the days after them', () => {
+    const committed = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const placed = placeAnswers(committed, ['a', 'c', 'd', 'e', 'f', 'x'], 's', true);
+    const noFill = placeAnswers(committed, ['a', 'c', 'd', 'f'], 's', true);
+    expect(placed.list).toEqual(['a', 'x', 'c', 'd', 'e', 'f']);
+    expect(noFill.list).toEqual(['a', '', 'c', 'd', '', 'f']);
+    const shrunk = growEdition(noFill.list, [], 0, 6);
+    expect(shrunk).toHaveLength(4);
+    expect([0, 1, 2, 3].map((d) => wordOfDay(shrunk, d))).toEqual(['a', 'c', 'd', 'f']);
+  });
+
   it('keeps a whole cycle when asked to keep more days than the list has', () => {
     const all = growEdition(list, added, from, 1000);
     for (let d = from; d < from + 30; d++) expect(wordOfDay(all, d)).toBe(wordOfDay(list, d));

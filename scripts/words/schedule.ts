@@ -51,6 +51,8 @@ export function placeAnswers(
   committed: readonly string[],
   answers: Iterable<string>,
   seed: string,
+  /** In an edition a list may lose words: a position nothing can fill is left empty (''). */
+  edition = false,
 ): Placement {
   const all = [...new Set(answers)].sort(byCodePoint);
   if (committed.length === 0) return { list: seededShuffle(all, seed), waiting: [] };
@@ -65,11 +67,16 @@ export function placeAnswers(
   for (let i = 0; i < list.length; i++) {
     if (kept.has(list[i] ?? '')) continue;
     const word = fresh[next++];
+    if (word === undefined && edition) {
+      list[i] = '';
+      continue;
+    }
     if (word === undefined) {
       const lost = committed.filter((w) => !kept.has(w));
       throw new Error(
         `${seed}: ${lost.length} answers were taken out (${lost.join(', ')}) and only ` +
-          `${fresh.length} new ones can take their days; add answers to the hand list first.`,
+          `${fresh.length} new ones can take their days; add answers to the hand list, or ` +
+          `publish an edition.`,
       );
     }
     list[i] = word;
@@ -78,9 +85,10 @@ export function placeAnswers(
 }
 
 /**
- * An edition: the list grows by the waiting answers. The days from `fromDay` on keep their words
- * for `keepDays` days (at most one cycle); after them come the rest of the old cycle, in its
- * order, with the new answers spread evenly among them.
+ * An edition: the list grows by the waiting answers, and loses the positions that `placeAnswers`
+ * left empty. The days from `fromDay` on keep their words for `keepDays` days (at most one
+ * cycle; an empty position within them moves the later ones up a day); after them come the rest
+ * of the old cycle, in its order, with the new answers spread evenly among them.
  */
 export function growEdition(
   list: readonly string[],
@@ -89,19 +97,20 @@ export function growEdition(
   keepDays = EDITION_KEEPS_DAYS,
 ): string[] {
   const n = list.length;
-  const m = n + added.length;
-  const kept = Math.min(keepDays, n);
-  const byDay: string[] = [];
-  for (let j = 0; j < kept; j++) byDay.push(wordOfDay(list, fromDay + j));
-  const rest = n - kept;
-  let old = kept;
+  const cycle = Array.from({ length: n }, (_, j) => wordOfDay(list, fromDay + j));
+  const kept = cycle.slice(0, Math.min(keepDays, n)).filter((w) => w !== '');
+  const rest = cycle.slice(Math.min(keepDays, n)).filter((w) => w !== '');
+  const byDay = [...kept];
+  let old = 0;
   let fresh = 0;
-  for (let t = 0; t < rest + added.length; t++) {
+  const total = rest.length + added.length;
+  for (let t = 0; t < total; t++) {
     // The t-th of the remaining days holds a new word when the even share says so.
-    const due = Math.floor(((t + 1) * added.length) / (rest + added.length));
+    const due = Math.floor(((t + 1) * added.length) / total);
     if (due > fresh) byDay.push(added[fresh++] ?? '');
-    else byDay.push(wordOfDay(list, fromDay + old++));
+    else byDay.push(rest[old++] ?? '');
   }
+  const m = byDay.length;
   const out = new Array<string>(m);
   byDay.forEach((w, j) => (out[(((fromDay + j) % m) + m) % m] = w));
   return out;

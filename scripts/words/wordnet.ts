@@ -260,7 +260,8 @@ export function mainlyOffensive(wn: WordNet, lemma: string): boolean {
   const most = (list: readonly Sense[]) => Math.max(-1, ...list.map((s) => s.tagCount));
   const clean = senses.filter((s) => !isOffensiveSense(s));
   // A tag or two is chance: the clean sense stays unless the other is clearly the one in use.
-  return senses.length > clean.length && most(senses.filter(isOffensiveSense)) >= most(clean) + 2;
+  if (senses.length === clean.length) return false;
+  return clean.length === 0 || most(senses.filter(isOffensiveSense)) >= most(clean) + 2;
 }
 
 /** The definition part of a gloss: before the first quoted example, without trailing marks. */
