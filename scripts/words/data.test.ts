@@ -66,67 +66,108 @@ describe.each(PAIRS)('%s, %i letters', (lang, length) => {
   }
 });
 
-// Words a player types whose refusal would be a fault of the lists, and words that are
-// never answers whatever the lists decide: vulgar words, slurs, plurals and verb forms.
-const CASES: readonly { lang: Lang; length: number; guesses: string[]; notAnswers: string[] }[] = [
+// Words a player types whose refusal would be a fault of the lists, words that are never
+// answers whatever the lists decide (vulgar words, slurs, plurals and verb forms, contractions
+// without their apostrophe, familiar clippings), everyday words that must be answers, and names,
+// which are not even guesses.
+const CASES: readonly {
+  lang: Lang;
+  length: number;
+  guesses: string[];
+  notAnswers: string[];
+  answers: string[];
+  notGuesses: string[];
+}[] = [
   {
     lang: 'en',
     length: 4,
-    guesses: ['dogs', 'kept', 'sang', 'mice', 'bred'],
-    notAnswers: ['fuck', 'shit', 'cunt', 'dogs', 'kept', 'oxen'],
+    guesses: ['dogs', 'kept', 'sang', 'mice', 'bred', 'wont', 'cant'],
+    notAnswers: ['fuck', 'shit', 'cunt', 'dogs', 'kept', 'oxen', 'wont', 'cant', 'runt'],
+    answers: ['else', 'okay'],
+    notGuesses: [],
   },
   {
     lang: 'en',
     length: 5,
     guesses: ['kings', 'baked', 'taken', 'geese', 'women', 'tried'],
     notAnswers: ['bitch', 'kings', 'baked', 'taken', 'pussy', 'lying'],
+    answers: ['offer', 'shall', 'lower', 'ought'],
+    notGuesses: ['james', 'laura'],
   },
   {
     lang: 'en',
     length: 6,
     guesses: ['walked', 'colour', 'bigger', 'flying', 'wolves'],
     notAnswers: ['nigger', 'fucker', 'walked', 'bigger', 'flying', 'wolves'],
+    answers: ['number', 'matter', 'anyone', 'cannot'],
+    notGuesses: [],
   },
   {
     lang: 'de',
     length: 5,
     guesses: ['katze', 'gehst', 'kaese', 'spass', 'muede', 'weiss'],
     notAnswers: ['fotze', 'neger', 'gehst', 'kaese', 'getan', 'maria'],
+    answers: ['wegen', 'sogar', 'alles', 'beide', 'falls', 'daher'],
+    notGuesses: ['georg', 'heinz', 'klaus', 'simon'],
   },
   {
     lang: 'es',
     length: 5,
     guesses: ['casas', 'tengo', 'arbol', 'nueva', 'comes', 'bebio'],
     notAnswers: ['putas', 'casas', 'tengo', 'puedo', 'lleva', 'maria'],
+    answers: ['pasar', 'beber', 'crear', 'sonar', 'lavar', 'temer', 'durar', 'notar', 'lucir'],
+    notGuesses: ['diego', 'jorge', 'pablo', 'pedro'],
   },
   {
     lang: 'fr',
     length: 5,
-    guesses: ['chats', 'aimes', 'coeur', 'etait', 'belle'],
-    notAnswers: ['merde', 'chats', 'etait', 'negre', 'donne'],
+    guesses: ['chats', 'aimes', 'coeur', 'etait', 'belle', 'appli', 'manif'],
+    notAnswers: ['merde', 'chats', 'etait', 'negre', 'donne', 'appli', 'coloc', 'manif', 'hosto'],
+    answers: ['trois', 'match', 'metal', 'douze'],
+    notGuesses: ['laura', 'maria'],
   },
   {
     lang: 'it',
     length: 5,
     guesses: ['pesci', 'fanno', 'parlo', 'belle', 'citta'],
-    notAnswers: ['cazzo', 'pesci', 'fanno', 'belle', 'negro'],
+    notAnswers: ['cazzo', 'pesci', 'fanno', 'belle', 'negro', 'della', 'nella'],
+    answers: ['bello', 'senza', 'tardi', 'aglio', 'capra'],
+    notGuesses: ['paolo', 'luigi'],
   },
 ];
 
 describe.each(CASES)(
   '$lang, $length letters, known words',
-  ({ lang, length, guesses, notAnswers }) => {
-    it('accepts real inflected forms as guesses', () => {
-      const valid = new Set(words(lang, 'valid', length));
+  ({ lang, length, guesses, notAnswers, answers: expected, notGuesses }) => {
+    const valid = new Set(words(lang, 'valid', length));
+    const answers = new Set(words(lang, 'answers', length));
+
+    it('accepts real inflected forms as guesses, and no names', () => {
       expect(guesses.filter((w) => !valid.has(w))).toEqual([]);
+      expect(notGuesses.filter((w) => valid.has(w))).toEqual([]);
     });
 
     it('keeps vulgar words, slurs and inflected forms out of the answers', () => {
-      const answers = new Set(words(lang, 'answers', length));
       expect(notAnswers.filter((w) => answers.has(w))).toEqual([]);
+    });
+
+    it('holds the everyday words players expect as answers', () => {
+      expect(expected.filter((w) => !answers.has(w))).toEqual([]);
     });
   },
 );
+
+it.each<[Lang, number, string, string]>([
+  ['en', 4, 'disc', 'disk'],
+  ['de', 5, 'disco', 'disko'],
+  ['de', 5, 'codex', 'kodex'],
+  ['de', 5, 'jacht', 'yacht'],
+])('%s keeps one answer of %s and %s, and both as guesses', (lang, length, a, b) => {
+  const answers = new Set(words(lang, 'answers', length));
+  const valid = new Set(words(lang, 'valid', length));
+  expect([a, b].filter((w) => answers.has(w))).toHaveLength(1);
+  expect(valid.has(a) && valid.has(b)).toBe(true);
+});
 
 describe('offline English meanings', () => {
   const english = new Set(
@@ -140,6 +181,37 @@ describe('offline English meanings', () => {
       ([, v]) => typeof v !== 'string' || v.length < 8 || v.length > 240 || /[<>{}]/.test(v),
     );
     expect(bad).toEqual([]);
+  });
+
+  // Meanings once shown in a secondary sense, or as an insult about people.
+  it.each([
+    ['weird', '(adjective) strikingly odd'],
+    ['desert', '(noun) arid land'],
+    ['poor', '(adjective) having little money'],
+    ['bear', '(noun) massive plantigrade carnivorous'],
+    ['plant', '(noun) (botany) a living organism'],
+    ['pest', '(noun) any unwanted and destructive insect'],
+    ['revoke', '(verb) cancel officially'],
+    ['teller', '(noun) an employee of a bank'],
+    ['plate', '(noun) dish on which food is served'],
+    ['globe', '(noun) a sphere on which a map'],
+    ['crane', '(noun) lifts and moves heavy objects'],
+    ['shrimp', '(noun) any of various edible decapod crustaceans'],
+    ['skunk', '(noun) American musteline mammal'],
+    ['puke', '(noun) the matter ejected in vomiting'],
+    ['vermin', '(noun) any of various small animals or insects'],
+    ['weasel', '(noun) small carnivorous mammal'],
+    ['shrew', '(noun) small mouselike mammal'],
+  ])('means by %s what a player means', (word, start) => {
+    expect(String(definitions[word])).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
+  });
+
+  it('shows no insult and no person called despicable, and has no word that is only an insult', () => {
+    const insults = Object.entries(definitions).filter(([, v]) =>
+      /\b(disparaging|derogatory)\b|\bperson\b.*\b(despicable|contemptible)\b/i.test(String(v)),
+    );
+    expect(insults).toEqual([]);
+    expect(['runt', 'twerp'].filter((w) => w in definitions)).toEqual([]);
   });
 
   it('never gives a slur or obscene sense as the meaning', () => {
