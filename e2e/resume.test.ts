@@ -132,7 +132,8 @@ test('after a reload on a game, the first back leaves the app as it would from h
   await page.goto('./');
   await page.getByRole('button', { name: 'Practice 5 letters' }).click();
   await page.clock.runFor(400);
-  await guess(page, 'crane');
+  // Never an answer, so the game goes on.
+  await guess(page, 'pleat');
   await relaunch(page);
   await expect(page.getByRole('button', { name: 'Continue practice 5 letters' })).toBeVisible();
   await page.goBack();
