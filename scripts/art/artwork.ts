@@ -206,8 +206,9 @@ export function hintSvg(): string {
   const glass = '#ffd447';
   const glow = '#ffe88c';
   const outline = mix(glass, '#6b3a00', 0.55);
-  const base = '#eaf6f0';
-  const band = '#b7d8cb';
+  // The keyboard's two key colours.
+  const base = palette.key;
+  const band = palette.keyAction;
   const bulb =
     'M28 49C22 44.5 18 39 18 31.5A21 21 0 0 1 60 31.5C60 39 56 44.5 50 49' +
     'C48.5 50.5 48 52 48 54H30C30 52 29.5 50.5 28 49Z';

@@ -16,6 +16,9 @@ export const palette = {
   key: '#eaf6f0',
   keyAction: '#b7d8cb',
   snack: '#14342b',
+  /** The panel of a sheet or dialog, top to bottom. */
+  panelTop: '#155c50',
+  panelBottom: '#0f463d',
   backdropLightA: '#34d99b',
   backdropLightB: '#179c82',
   backdropDarkA: '#0f3f37',
