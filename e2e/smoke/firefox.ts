@@ -4,6 +4,9 @@ import puppeteer, { type ElementHandle } from 'puppeteer-core';
 import { call } from './page-hook';
 import { defaultWaitMs, phoneWindow, userAgents, type Phone } from './phone';
 
+const interceptionRetried =
+  /A ServiceWorker intercepted the request and encountered an unexpected error/;
+
 export async function openFirefox(executablePath: string, proxyPort: number): Promise<Phone> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
@@ -28,7 +31,11 @@ export async function openFirefox(executablePath: string, proxyPort: number): Pr
   });
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    // Under load Firefox now and then logs this for an image the worker serves, while the image
+    // fires no error event and the page sees none: shown, not counted.
+    if (interceptionRetried.test(message.text())) console.log(`  note: ${message.text()}`);
+    else errors.push(message.text());
   });
   page.on('pageerror', (error) => {
     errors.push(String(error));

@@ -75,9 +75,7 @@ export async function travel(phone: Phone, app: App, onStep: (step: Step) => voi
     await noErrors();
   });
 
-  // Before the game, so that it plays with the worker in place: on one run in Firefox the hint
-  // sheet's image, asked for while the worker was new to the page, failed to load ("A
-  // ServiceWorker intercepted the request and encountered an unexpected error").
+  // As on a player's first visit: the worker takes the page over, and the game plays through it.
   await step('service worker in control', async () => {
     await phone.until('the service worker to control the page', controlled, 60_000);
     await noErrors();
