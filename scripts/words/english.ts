@@ -15,6 +15,7 @@ import {
 } from './sources.ts';
 import {
   definitionOf,
+  glossPlainness,
   hasCommonSense,
   hasPos,
   mainlyOffensive,
@@ -195,12 +196,14 @@ interface EnglishCandidate extends Candidate {
   readonly inflections: readonly Inflection[];
 }
 
-function load(lengths: readonly number[]) {
-  const wn = loadWordNet();
+/**
+ * Every lower-case a-z word of the spelling dictionaries and word lists, less the names, and
+ * how the dictionaries' affixes make each form (for the inflection rule).
+ */
+function guesses(wn: WordNet, lengths: readonly number[]) {
   const maxLength = Math.max(...lengths);
   const lengthOk = lengthTest('en', lengths);
 
-  // Valid guesses: every lower-case a-z word of the spelling dictionaries and word lists.
   const valid = new Set<string>();
   const add = (w: string) => {
     if (lowerAz.test(w) && lengthOk(w)) valid.add(w);
@@ -248,6 +251,14 @@ function load(lengths: readonly number[]) {
     if (standard.has(name) && !standard.has(w) && !hasCommonSense(wn, w)) valid.delete(w);
   }
 
+  return { valid, derivations };
+}
+
+function load(lengths: readonly number[]) {
+  const wn = loadWordNet();
+  const lengthOk = lengthTest('en', lengths);
+  const { valid, derivations } = guesses(wn, lengths);
+
   // Answers.
   // SCOWL files a word whose spelling is shared but that has variants (okay beside OK) under
   // each variety, not under the neutral spelling: there its tier is the rarer of the two.
@@ -263,6 +274,7 @@ function load(lengths: readonly number[]) {
   const subtlex = readSubtlex();
   const irregular = irregularForms();
   const picks = sensePicks();
+  const plainness = (gloss: string) => glossPlainness(gloss, (w) => tierOf(w) <= 35);
   let total = 0;
   for (const c of frequency.values()) total += c;
   const commonness = (w: string): Commonness => ({
@@ -317,7 +329,7 @@ function load(lengths: readonly number[]) {
         leavesOut: (c: C) => mainlyOffensive(wn, c.lemma) || hasSlurSense(wn, c.lemma),
       },
     ],
-    define: (c: C) => definitionOf(wn, c.lemma, picks),
+    define: (c: C) => definitionOf(wn, c.lemma, picks, plainness),
     commonness: (w: string) => commonness(w).perMillion,
     // disc and disk share their senses; cite and kite do not.
     sameMeaning: (a: string, b: string) => shareSense(wn, a, b),

@@ -68,8 +68,22 @@ function shortImperatives(verbs: Table): string[] {
   return out;
 }
 
-function load(lengths: readonly number[]) {
-  const { nouns, adjectives, verbs } = readLexicon();
+/** What the guesses' sources tell: the guesses, and what the answer rules need of them. */
+interface GermanSources {
+  readonly valid: Set<string>;
+  /** Words that hunspell accepts, as spelled (capitals and umlauts kept). */
+  readonly checked: ReadonlySet<string>;
+  /** Lexicon forms (and short imperatives), as spelled. */
+  readonly lexiconForms: ReadonlySet<string>;
+  /** igerman98's stems with their flags. */
+  readonly stems: ReadonlyMap<string, readonly string[]>;
+  readonly invariable: ReadonlySet<string>;
+  readonly perMillion: (word: string) => number;
+  readonly isLength: (raw: string) => boolean;
+}
+
+function guesses(lexicon: Lexicon, lengths: readonly number[]): GermanSources {
+  const { nouns, adjectives, verbs } = lexicon;
   const maxLength = Math.max(...lengths);
   const typedOk = lengthTest('de', lengths);
   // One capital at most, at the start (a noun); ADACs or BaFin are acronyms.
@@ -131,8 +145,21 @@ function load(lengths: readonly number[]) {
     if (t) valid.add(t);
   }
 
-  // Answers.
-  const perMillion = perMillionOf(frequency);
+  return {
+    valid,
+    checked,
+    lexiconForms,
+    stems,
+    invariable,
+    perMillion: perMillionOf(frequency),
+    isLength,
+  };
+}
+
+/** The answer candidates: the lexicon's nouns, verbs and adjectives, and the invariable words. */
+function candidates(lexicon: Lexicon, sources: GermanSources): GermanCandidate[] {
+  const { nouns, adjectives, verbs } = lexicon;
+  const { lexiconForms, stems, invariable, perMillion, isLength } = sources;
   // Forms that are not a lemma: a noun's plural or case form, an adjective's ending.
   const nounForms = new Set<string>();
   for (const [lemma, record] of Object.entries(nouns)) {
@@ -198,10 +225,17 @@ function load(lengths: readonly number[]) {
     list.push({ lemma, score: perMillion(lemma), adjectiveAsNoun: false, invariable: true });
   }
 
+  return list;
+}
+
+function load(lengths: readonly number[]) {
+  const lexicon = readLexicon();
+  const sources = guesses(lexicon, lengths);
+  const { valid, checked, perMillion } = sources;
   return {
     valid,
     commonness: perMillion,
-    candidates: list,
+    candidates: candidates(lexicon, sources),
     rules: [
       { why: 'adjective as noun', leavesOut: (c: GermanCandidate) => c.adjectiveAsNoun },
       // Typed with ae, oe, ue or ss the word would change its length (see DATA.md).

@@ -9,6 +9,7 @@ import { takesPlural } from './italian.ts';
 import { isBaseEntry as isSpanishBase } from './spanish.ts';
 import {
   definitionOf,
+  glossPlainness,
   mainlyOffensive,
   rankedSenses,
   type Pos,
@@ -196,6 +197,12 @@ describe('English meanings', () => {
         gloss: 'buildings for carrying on industrial labor',
       },
       { pos: 'noun', uses: 37, words: ['plant'], gloss: '(botany) a living organism' },
+      { pos: 'noun', uses: 0, words: ['plant'], gloss: 'a plant put in the audience' },
+    ],
+    // Equal counts: the plainer gloss first.
+    nebula: [
+      { pos: 'noun', uses: 0, words: ['nebula'], gloss: 'a medicinal liquid preparation' },
+      { pos: 'noun', uses: 0, words: ['nebula'], gloss: 'an immense cloud of gas and dust' },
     ],
   });
   const first = (w: string) => rankedSenses(wn, w)[0]?.synset.gloss;
@@ -221,7 +228,20 @@ describe('English meanings', () => {
     expect(mainlyOffensive(wn, word)).toBe(offensive);
   });
 
+  it('reads the plainer gloss first on a tie', () => {
+    const common = new Set(['immense', 'cloud', 'gas', 'and', 'dust']);
+    const plain = (gloss: string) => glossPlainness(gloss, (w) => common.has(w));
+    expect(rankedSenses(wn, 'nebula', plain)[0]?.synset.gloss).toBe(
+      'an immense cloud of gas and dust',
+    );
+    expect(rankedSenses(wn, 'nebula')[0]?.synset.gloss).toBe('a medicinal liquid preparation');
+  });
+
   it('takes the reviewed sense where the counts mislead, and fails on a pick that matches none', () => {
+    // A picked gloss stays even where it names the word itself.
+    expect(definitionOf(wn, 'plant', new Map([['plant', 'a plant put']]))).toBe(
+      '(noun) a plant put in the audience',
+    );
     const picks = new Map([['plant', '(botany)']]);
     expect(definitionOf(wn, 'plant')).toBe('(noun) buildings for carrying on industrial labor');
     expect(definitionOf(wn, 'plant', picks)).toBe('(noun) (botany) a living organism');

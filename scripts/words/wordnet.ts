@@ -219,10 +219,15 @@ const isScornedPerson = (s: Sense) =>
  * sense remains: senses that insult (skunk, a despicable person), a person named after a thing
  * (weasel, shrew, vermin: the animal stays).
  * The rest go by WordNet's sense-tagged counts across all parts of speech; on a tie, a sense
- * outside any specialist topic first (revoke not the card-game sense), then the part of speech
- * with more tagged uses (nouns first if even), then WordNet's own order.
+ * outside any specialist topic first (card games, baseball), then the part of speech
+ * with more tagged uses (nouns first if even), then the gloss a general reader knows best (by
+ * `plainness`: nebula the cloud of gas, not the atomizer's liquid), then WordNet's own order.
  */
-export function rankedSenses(wn: WordNet, lemma: string): Sense[] {
+export function rankedSenses(
+  wn: WordNet,
+  lemma: string,
+  plainness?: (gloss: string) => number,
+): Sense[] {
   const byPos = wn.senses.get(lemma);
   if (!byPos) return [];
   // Senses that belong to a name (capitalised member) are never the definition of a word.
@@ -244,8 +249,22 @@ export function rankedSenses(wn: WordNet, lemma: string): Sense[] {
       Number(x.synset.topical) - Number(y.synset.topical) ||
       posUses(y) - posUses(x) ||
       pos(x) - pos(y) ||
+      (plainness ? plainness(y.synset.gloss) - plainness(x.synset.gloss) : 0) ||
       (order.get(x) ?? 0) - (order.get(y) ?? 0),
   );
+}
+
+/**
+ * How plain a gloss reads: the share of its first clause's words (three letters or more) that
+ * `common` knows, in fifths, so that glosses about as plain tie and WordNet's order decides.
+ */
+export function glossPlainness(gloss: string, common: (word: string) => boolean): number {
+  const words =
+    firstClause(glossText(gloss))
+      .toLowerCase()
+      .match(/[a-z]{3,}/g) ?? [];
+  if (words.length === 0) return 0;
+  return Math.round((words.filter(common).length / words.length) * 5);
 }
 
 /**
@@ -299,10 +318,11 @@ export function definitionOf(
   wn: WordNet,
   lemma: string,
   picks: SensePicks = new Map(),
+  plainness?: (gloss: string) => number,
 ): string | undefined {
   const self = new RegExp(`\\b${lemma}\\b`, 'i');
   const texts: { pos: Pos; text: string }[] = [];
-  const senses = rankedSenses(wn, lemma);
+  const senses = rankedSenses(wn, lemma, plainness);
   const pick = picks.get(lemma);
   const picked =
     pick === undefined ? undefined : senses.find((s) => glossText(s.synset.gloss).startsWith(pick));
@@ -316,8 +336,10 @@ export function definitionOf(
     if (text !== '') texts.push({ pos: s.synset.pos, text });
   }
   // A gloss that defines the word by itself ("earn on some commercial transaction") says little;
-  // the next sense of the same part of speech serves better.
+  // the next sense of the same part of speech serves better. A sense picked by hand stays.
   const first = texts[0];
-  const best = texts.find((t) => t.pos === first?.pos && !self.test(t.text)) ?? first;
+  const best = picked
+    ? first
+    : (texts.find((t) => t.pos === first?.pos && !self.test(t.text)) ?? first);
   return best ? `(${POS_LABEL[best.pos]}) ${best.text}` : undefined;
 }
