@@ -23,7 +23,7 @@ const entry = (word: string, flags = '', morph = ''): Entry => ({
   morph,
 });
 
-interface SenseSpec {
+interface SenseRow {
   readonly pos: Pos;
   readonly uses: number;
   readonly words: readonly string[];
@@ -35,7 +35,7 @@ interface SenseSpec {
 }
 
 /** A WordNet of a few senses, each lemma's senses in the order given. */
-function wordnet(table: Readonly<Record<string, readonly SenseSpec[]>>): WordNet {
+function wordnet(table: Readonly<Record<string, readonly SenseRow[]>>): WordNet {
   const senses = new Map<string, Map<Pos, Sense[]>>();
   for (const [lemma, specs] of Object.entries(table)) {
     const byPos = new Map<Pos, Sense[]>();
