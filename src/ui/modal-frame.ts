@@ -5,6 +5,7 @@ import type { KeyboardEvent, SyntheticEvent } from 'react';
 import { registerModalHost, useModalPhase, type ModalControl } from './modal';
 import { useBackHandler } from './navigator';
 import { nextTask } from './tasks';
+import { focusAfterInput, lastInputWasPointer } from './input-focus';
 
 export interface ModalFrameOptions {
   readonly control: ModalControl;
@@ -36,27 +37,6 @@ export const modalScheduling: { nextTask: (work: () => void) => () => void } = {
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-// What the player last acted with. WebKit counts any focus given by script as keyboard focus and
-// rings it, even right after a tap; keyboard players need the ring, so only a tap drops it.
-// Watched from the start, as the tap that opens the first modal comes before any modal exists.
-let lastInput: 'pointer' | 'key' = 'key';
-if (typeof document !== 'undefined') {
-  const note = (input: typeof lastInput) => () => {
-    lastInput = input;
-  };
-  document.addEventListener('pointerdown', note('pointer'), true);
-  document.addEventListener('keydown', note('key'), true);
-}
-
-/** Focuses an element as a tap or a key would: after a tap, with no focus ring. */
-export function focusAfterInput(element: HTMLElement) {
-  element.focus(
-    lastInput === 'pointer'
-      ? { preventScroll: true, focusVisible: false }
-      : { preventScroll: true },
-  );
-}
-
 /** What the browser focuses when a modal opens: the autofocus control, else the first one. */
 function focusInside(dialog: HTMLDialogElement) {
   const target =
@@ -71,7 +51,7 @@ function focusInside(dialog: HTMLDialogElement) {
  */
 function closeAndReturnFocus(dialog: HTMLDialogElement, opener: Element | null) {
   closeNative(dialog);
-  if (lastInput !== 'pointer' || !(opener instanceof HTMLElement)) return;
+  if (!lastInputWasPointer() || !(opener instanceof HTMLElement)) return;
   if (opener === document.body || document.activeElement !== opener) return;
   opener.blur();
   focusAfterInput(opener);

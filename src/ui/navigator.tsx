@@ -24,6 +24,7 @@ import {
 } from './back-stack';
 import { cx } from '../lib/cx';
 import { Store, useStore } from '../lib/store';
+import { focusAfterInput } from './input-focus';
 import { motionMs, play } from './motion';
 import styles from './navigator.module.css';
 
@@ -296,7 +297,7 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
 
   useLayoutEffect(() => {
     const target = pages.takeReturnFocus();
-    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    if (target instanceof HTMLElement && target.isConnected) focusAfterInput(target);
   });
 
   let topIndex = -1;
