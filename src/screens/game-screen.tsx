@@ -140,8 +140,7 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
       <div className={styles.screen}>
         <GameBar modeLabel={props.modeLabel} onHint={onHint} />
         <main className={styles.play}>
-          {/* Messages sit over the top of the board, clear of the keyboard and the bar. */}
-          <div ref={boardRef} className={styles.boardArea} data-snackbar-anchor>
+          <div ref={boardRef} className={styles.boardArea}>
             <KnownRow length={props.length} known={knownText(known, props.length)} size={tile} />
             <div className={styles.board} role="group" aria-label="Board">
               {Array.from({ length: props.maxRows }, (_, r) => (
@@ -300,6 +299,8 @@ const KnownRow = memo(function KnownRow({
   return (
     <div
       className={cx(styles.known, none && styles.unseen)}
+      // Messages sit over the known row, clear of the keyboard and of the row being typed.
+      data-snackbar-anchor
       role={none ? undefined : 'group'}
       aria-label={none ? undefined : 'Known letters'}
       aria-hidden={none || undefined}

@@ -1,6 +1,6 @@
 // Short messages near the top of the screen, one at a time: a new one replaces the old at once.
-// A page may mark the element whose top edge the bar sits on (data-snackbar-anchor), so that it
-// covers no control there.
+// A page may mark an element that holds no control (data-snackbar-anchor): the bar then covers
+// it instead.
 // The text also goes to a polite live region; while a sheet or dialog is open, both are drawn
 // inside it, since a modal makes the rest of the page inert and covers it.
 import {
@@ -99,7 +99,14 @@ function Bar({
     const bar = ref.current;
     const anchors = document.querySelectorAll('[data-snackbar-anchor]');
     const anchor = anchors[anchors.length - 1];
-    if (bar && anchored && anchor) bar.style.top = `${anchor.getBoundingClientRect().top + 4}px`;
+    if (!bar || !anchored || !anchor) return;
+    // Covers it whole, so that nothing of it peeks out around the message.
+    const box = anchor.getBoundingClientRect();
+    Object.assign(bar.style, {
+      top: `${box.top}px`,
+      minWidth: `${box.width}px`,
+      minHeight: `${box.height}px`,
+    });
   }, [anchored]);
   useLayoutEffect(() => {
     if (leaving) {
