@@ -32,8 +32,8 @@ export function BackArrowIcon() {
   );
 }
 
-/** Space kept between the title and either end. */
-const titleGap = 12;
+/** Space kept between the title and the trailing controls; the back button has its own inside. */
+const titleGap = 8;
 
 /**
  * Whether the title fits centred between the ends, followed as the bar, the title or the
@@ -54,7 +54,7 @@ function useCentredFit() {
       if (b.clientWidth === 0) return;
       const style = getComputedStyle(b);
       const inner = b.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const side = Math.max(l.offsetWidth, r.offsetWidth) + titleGap;
+      const side = Math.max(l.offsetWidth, r.offsetWidth + titleGap);
       setFits(t.offsetWidth <= inner - 2 * side);
     };
     // Before the first paint, so that a title never shows cut.
