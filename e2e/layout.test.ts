@@ -149,6 +149,14 @@ for (const theme of ['light', 'dark'] as const) {
       await page.clock.runFor(1300);
       for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
 
+      await game.getByRole('button', { name: 'Hint' }).click();
+      await page.getByRole('dialog', { name: 'Reveal a letter' }).waitFor();
+      await settled(page);
+      expect(await smallTargets(page), 'hint sheet').toEqual([]);
+      await snapshot(page, `layout-hint-${size}`);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(400);
+
       await guess(page, 'plate');
       await page.clock.runFor(350);
       const sheet = page.getByRole('dialog', { name: /Solved!/ });

@@ -54,7 +54,12 @@ function HintContent({
         onClick={onCoins}
       >
         <img src="./assets/images/coin.png" alt="" width={24} height={24} />
-        {`Use ${offer.price} coins  (you have ${coins})`}
+        {/* A wrapped label breaks before the balance, and only there. */}
+        <span>
+          <span className={styles.whole}>{`Use ${offer.price} coins`}</span>
+          {'  '}
+          <span className={styles.whole}>{`(you have ${coins})`}</span>
+        </span>
       </button>
       <button type="button" className={cx(styles.button, styles.primary)} onClick={onVideo}>
         <VideoIcon />
