@@ -110,3 +110,24 @@ test('a second tab picks up the first one’s progress and never writes older to
   ]);
   expect(stored).toEqual(['2', String(45 + 35)]);
 });
+
+test('a player who chose dark mode starts on the dark backdrop', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('brimble.darkMode', 'true');
+  });
+  await serveWordLists(page);
+  // Hold the start-up on its launch screen until it has been looked at.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/words/it/valid_5.txt', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('./');
+  const launch = await page
+    .locator('#launch')
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(launch).toContain('rgb(15, 63, 55)');
+  release();
+  await expect(page.locator('[data-backdrop="dark"]').first()).toBeVisible();
+});

@@ -41,6 +41,7 @@ export function BrimbleApp({ appState, services }: BrimbleAppProps) {
           observers={observers}
         />
         <SaveTroubleNotice />
+        <PageTheme />
       </SnackbarProvider>
     </AppProviders>
   );
@@ -66,5 +67,14 @@ function VideoBack() {
   useBackHandler(showing, () => {
     ads.closeShowing();
   });
+  return null;
+}
+
+/** Keeps the page's own backdrop (what the launch screen and an overscroll show) on the theme. */
+function PageTheme() {
+  const dark = useStore(useAppState(), (s) => s.darkMode);
+  useEffect(() => {
+    document.documentElement.classList.toggle('dark', dark);
+  }, [dark]);
   return null;
 }
