@@ -6,6 +6,7 @@ import { useModalPhase, type ModalControl } from './modal';
 import { easeOutCubicCss, motionMs, play } from './motion';
 import { dragSlopPx, releaseCloses, VelocityTracker } from './sheet-drag';
 import styles from './bottom-sheet.module.css';
+import { cx } from '../lib/cx';
 
 const enterMs = 250;
 /** A tap on the scrim this soon after opening is the second half of the tap that opened it. */
@@ -222,7 +223,7 @@ function SheetView({
       >
         {dismissible && <div className={styles['handle']} aria-hidden="true" />}
         <div ref={contentRef} className={styles['content']}>
-          <div className={[styles['body'], className].filter(Boolean).join(' ')}>{children}</div>
+          <div className={cx(styles['body'], className)}>{children}</div>
         </div>
       </div>
       <div ref={hostRef} className={styles['host']} />

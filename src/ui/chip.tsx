@@ -1,6 +1,7 @@
 // A small pill for a label or a count ("+12 XP"); with onClick it is a toggle button.
 import type { ReactNode } from 'react';
 import styles from './chip.module.css';
+import { cx } from '../lib/cx';
 
 export interface ChipProps {
   readonly children: ReactNode;
@@ -14,9 +15,7 @@ export interface ChipProps {
 }
 
 export function Chip({ children, icon, selected, onClick, className, ...aria }: ChipProps) {
-  const classes = [styles['chip'], selected ? styles['selected'] : undefined, className]
-    .filter(Boolean)
-    .join(' ');
+  const classes = cx(styles['chip'], selected && styles['selected'], className);
   const content = (
     <>
       {icon !== undefined && (

@@ -5,6 +5,7 @@ import { useModalFrame } from './modal-frame';
 import { useModalPhase, type ModalControl } from './modal';
 import { easeOutCubicCss, motionMs, play } from './motion';
 import styles from './dialog.module.css';
+import { cx } from '../lib/cx';
 
 const enterMs = 200;
 const exitMs = 150;
@@ -81,7 +82,7 @@ function DialogView({
       className={styles['frame']}
     >
       <div ref={scrimRef} className={styles['scrim']} onClick={dismiss} aria-hidden="true" />
-      <div ref={panelRef} className={[styles['panel'], className].filter(Boolean).join(' ')}>
+      <div ref={panelRef} className={cx(styles['panel'], className)}>
         {title !== undefined && (
           <h2 id={titleId} className={styles['title']}>
             {title}

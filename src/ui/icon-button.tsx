@@ -1,6 +1,7 @@
 // A round button showing an icon; the label is its accessible name (and tooltip).
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import styles from './icon-button.module.css';
+import { cx } from '../lib/cx';
 
 export interface IconButtonProps extends Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
@@ -17,7 +18,7 @@ export function IconButton({ label, className, children, ...rest }: IconButtonPr
       type="button"
       aria-label={label}
       title={label}
-      className={[styles['button'], className].filter(Boolean).join(' ')}
+      className={cx(styles['button'], className)}
       {...rest}
     >
       {children}

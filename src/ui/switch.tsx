@@ -1,5 +1,6 @@
 // An on/off switch: a real button with role="switch", so Space and Enter toggle it too.
 import styles from './switch.module.css';
+import { cx } from '../lib/cx';
 
 export interface SwitchProps {
   readonly checked: boolean;
@@ -20,7 +21,7 @@ export function Switch({ checked, onChange, label, className, ...rest }: SwitchP
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={[styles['switch'], className].filter(Boolean).join(' ')}
+      className={cx(styles['switch'], className)}
       onClick={() => {
         onChange(!checked);
       }}

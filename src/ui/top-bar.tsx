@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IconButton } from './icon-button';
 import { useIsPushedPage, useOptionalNavigator } from './navigator';
 import styles from './top-bar.module.css';
+import { cx } from '../lib/cx';
 
 export interface TopBarProps {
   readonly title?: ReactNode;
@@ -77,7 +78,7 @@ export function TopBar({ title, onBack, hideBack = false, trailing, className }:
   return (
     <header
       ref={bar}
-      className={[styles['bar'], className].filter(Boolean).join(' ')}
+      className={cx(styles['bar'], className)}
       data-title={fits ? 'centred' : 'below'}
     >
       <div ref={leading} className={styles['leading']}>
