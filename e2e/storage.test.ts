@@ -1,6 +1,6 @@
 // Storage and files that fail: nothing is lost or faked, and the player is told what matters.
 import { expect, test, type Page } from '@playwright/test';
-import { guess, openApp, serveWordLists, testTime } from './support/app';
+import { guess, openApp, openHintVideo, serveWordLists, testTime } from './support/app';
 
 const coins = (page: Page, n: number) => page.getByRole('img', { name: `${n} coins` }).first();
 const errorScreen = (page: Page) =>
@@ -150,15 +150,7 @@ test('under a strict Trusted Types policy the house video still plays', async ({
   await openApp(page);
   await page.getByRole('button', { name: 'Practice 5 letters' }).click();
   await page.clock.runFor(400);
-  const hint = page.getByRole('button', { name: 'Hint' });
-  const sheet = page.getByRole('dialog', { name: 'Reveal a letter' });
-  await hint.click();
-  await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
-  await page.clock.runFor(1300);
-  await hint.click();
-  await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
-  await page.clock.runFor(300);
-  const video = page.getByRole('dialog', { name: 'Sample video from Brimble' });
+  const video = await openHintVideo(page);
   await expect(video.getByRole('button', { name: 'Close video' })).toBeVisible();
   expect(violations).toEqual([]);
 });

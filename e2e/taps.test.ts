@@ -1,6 +1,6 @@
 // One tap, one action; and back or Escape closes the top layer alone.
 import { expect, test, type Page } from '@playwright/test';
-import { guess, openApp } from './support/app';
+import { guess, openApp, openHintVideo } from './support/app';
 
 const pushed = (page: Page) => page.locator('[data-page="pushed"]');
 const coins = (page: Page, n: number) => page.getByRole('img', { name: `${n} coins` }).first();
@@ -59,16 +59,7 @@ test('back during a rewarded video closes the video alone, and pays nothing', as
   await openApp(page);
   await page.getByRole('button', { name: 'Practice 5 letters' }).click();
   await page.clock.runFor(400);
-  const hint = page.getByRole('button', { name: 'Hint' });
-  const sheet = page.getByRole('dialog', { name: 'Reveal a letter' });
-  // The first request starts the video's load; the second finds it ready.
-  await hint.click();
-  await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
-  await page.clock.runFor(1300);
-  await hint.click();
-  await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
-  await page.clock.runFor(300);
-  const video = page.getByRole('dialog', { name: 'Sample video from Brimble' });
+  const video = await openHintVideo(page);
   await expect(video).toBeVisible();
   await page.goBack();
   await expect(video).toBeHidden();

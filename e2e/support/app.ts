@@ -94,3 +94,19 @@ export async function snapshot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
+
+/**
+ * From a practice game just opened, a video hint on screen: the first request starts the house
+ * video's load (1 s), the second finds it ready. Returns the video's dialog.
+ */
+export async function openHintVideo(page: Page) {
+  const hint = page.getByRole('button', { name: 'Hint' });
+  const sheet = page.getByRole('dialog', { name: 'Reveal a letter' });
+  await hint.click();
+  await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
+  await page.clock.runFor(1300);
+  await hint.click();
+  await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
+  await page.clock.runFor(300);
+  return page.getByRole('dialog', { name: 'Sample video from Brimble' });
+}

@@ -256,22 +256,37 @@ function useKeptGame(
   return kept;
 }
 
+/** Goes on with the kept game where there is one that can be played; else starts a new one. */
+function startGame(
+  navigator: NavigatorActions,
+  words: LoadedWords,
+  state: AppState,
+  mode: SavedGame['mode'],
+  code: string,
+  length: number,
+  newGame: (answers: readonly string[], today: number) => GameParams | undefined,
+) {
+  const today = AppState.todayEpochDay();
+  const kept = usableKept(state, words, mode, code, length, today);
+  if (kept) {
+    openGame(navigator, keptGameParams(kept), kept);
+    return;
+  }
+  const answers = words.cached(code, length)?.answers;
+  // Without a loaded list there is no answer, and no game to open.
+  const game = answers && answers.length > 0 ? newGame(answers, today) : undefined;
+  if (game) openGame(navigator, game);
+}
+
 function startDaily(
   navigator: NavigatorActions,
   words: LoadedWords,
   state: AppState,
   code: string,
 ) {
-  const today = AppState.todayEpochDay();
-  const kept = usableKept(state, words, 'daily', code, dailyLength, today);
-  if (kept) {
-    openGame(navigator, keptGameParams(kept), kept);
-    return;
-  }
-  const set = words.cached(code, dailyLength);
-  // Without a loaded list there is no answer, and no game to open.
-  const game = set && dailyGame(code, set.answers, today);
-  if (game) openGame(navigator, game);
+  startGame(navigator, words, state, 'daily', code, dailyLength, (answers, today) =>
+    dailyGame(code, answers, today),
+  );
 }
 
 function startPractice(
@@ -281,16 +296,10 @@ function startPractice(
   code: string,
   length: number,
 ) {
-  const today = AppState.todayEpochDay();
-  const kept = usableKept(state, words, 'practice', code, length, today);
-  if (kept) {
-    openGame(navigator, keptGameParams(kept), kept);
-    return;
-  }
-  const set = words.cached(code, length);
-  if (!set || set.answers.length === 0) return;
-  const answer = state.pickFreshWord(set.answers, pairKey(code, length));
-  openGame(navigator, practiceGame(code, length, answer, today));
+  startGame(navigator, words, state, 'practice', code, length, (answers, today) => {
+    const answer = state.pickFreshWord(answers, pairKey(code, length));
+    return practiceGame(code, length, answer, today);
+  });
 }
 
 /**
