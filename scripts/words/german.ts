@@ -2,7 +2,7 @@
 // guesses are every form of the lexicon and of the spelling dictionaries.
 import { lengthTest, rareRule, type Candidate, type Language } from './answers.ts';
 import { accepted, expandAll, loadHunspell, type Entry } from './hunspell.ts';
-import { leaves, perMillionOf, type Nested } from './lexicon.ts';
+import { leaves, perMillionOf, wordForms, type Nested } from './lexicon.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -66,6 +66,23 @@ function shortImperatives(verbs: Table): string[] {
     }
   }
   return out;
+}
+
+/**
+ * How much a noun or adjective is used: its own uses, and half of each other form's (Tannen,
+ * tiefen), since the 50,000-word list stops near 0.4 uses per million and a lemma's forms are
+ * evidence that it is in use. The gender code of a noun's record is no form.
+ */
+export function lemmaScore(
+  lemma: string,
+  record: Nested | undefined,
+  perMillion: (word: string) => number,
+): number {
+  const others = new Set(wordForms(record).map((f) => f.toLowerCase()));
+  others.delete(lemma.toLowerCase());
+  let sum = perMillion(lemma);
+  for (const f of others) sum += perMillion(f) / 2;
+  return sum;
 }
 
 /** What the guesses' sources tell: the guesses, and what the answer rules need of them. */
@@ -163,7 +180,7 @@ function candidates(lexicon: Lexicon, sources: GermanSources): GermanCandidate[]
   // Forms that are not a lemma: a noun's plural or case form, an adjective's ending.
   const nounForms = new Set<string>();
   for (const [lemma, record] of Object.entries(nouns)) {
-    for (const f of leaves(record)) if (f !== lemma) nounForms.add(f.toLowerCase());
+    for (const f of wordForms(record)) if (f !== lemma) nounForms.add(f.toLowerCase());
   }
   const adjectiveForms = new Set<string>();
   for (const [lemma, record] of Object.entries(adjectives)) {
@@ -182,15 +199,8 @@ function candidates(lexicon: Lexicon, sources: GermanSources): GermanCandidate[]
     verbScore.set(lemma, best);
   }
 
-  // The 50,000-word list stops near 0.4 uses per million, so a lemma's other forms (Tannen,
-  // tiefen) add half their weight as evidence that it is in use.
-  const formScore = (lemma: string, record: Nested | undefined) => {
-    const others = new Set(leaves(record).map((f) => f.toLowerCase()));
-    others.delete(lemma.toLowerCase());
-    let sum = perMillion(lemma);
-    for (const f of others) sum += perMillion(f) / 2;
-    return sum;
-  };
+  const formScore = (lemma: string, record: Nested | undefined) =>
+    lemmaScore(lemma, record, perMillion);
 
   const list: GermanCandidate[] = [];
   for (const lemma of Object.keys(nouns).sort()) {

@@ -14,6 +14,16 @@ export function leaves(value: Nested | undefined, out: string[] = []): string[] 
   return out;
 }
 
+/**
+ * The word forms of a lexicon record: every text in it less the noun's gender code ("G": "F",
+ * "M" or "N"), which is no word and would otherwise count as the letter's frequency.
+ */
+export function wordForms(record: Nested | undefined): string[] {
+  if (record === undefined || record === null || typeof record !== 'object') return leaves(record);
+  if (Array.isArray(record)) return leaves(record);
+  return Object.entries(record).flatMap(([key, v]) => (key === 'G' ? [] : leaves(v)));
+}
+
 /** Uses per million words of a frequency list, looked up in lower case. */
 export function perMillionOf(frequency: ReadonlyMap<string, number>): (word: string) => number {
   let total = 0;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { contractionLookalikes, keptDespite, scowlTier, type Inflection } from './english.ts';
 import { isBaseEntry as isFrenchBase } from './french.ts';
-import { isInvariableEntry } from './german.ts';
+import { isInvariableEntry, lemmaScore as germanScore } from './german.ts';
 import type { Entry } from './hunspell.ts';
 import { takesPlural } from './italian.ts';
 import { isBaseEntry as isSpanishBase } from './spanish.ts';
@@ -288,6 +288,27 @@ describe('German words that do not inflect', () => {
     [entry('Katze', 'N'), false],
   ])('%o is invariable: %s', (e, invariable) => {
     expect(isInvariableEntry(e)).toBe(invariable);
+  });
+});
+
+describe('German frequency of a lemma', () => {
+  // The letters f, m and n are common in subtitles; a noun's gender code must not count as them.
+  const uses = new Map([
+    ['amsel', 0.2],
+    ['amseln', 0.3],
+    ['f', 60],
+    ['m', 300],
+    ['n', 1800],
+  ]);
+  const perMillion = (w: string) => uses.get(w.toLowerCase()) ?? 0;
+  const amsel = {
+    NOM: { SIN: 'Amsel', PLU: 'Amseln' },
+    DAT: { SIN: 'Amsel', PLU: 'Amseln' },
+    G: 'F',
+  };
+
+  it.each(['F', 'M', 'N'])('counts the lemma and half its other forms, not the gender %s', (g) => {
+    expect(germanScore('Amsel', { ...amsel, G: g }, perMillion)).toBeCloseTo(0.35);
   });
 });
 
