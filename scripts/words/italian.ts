@@ -2,7 +2,7 @@
 // guesses are every form of the lexicon and of the spelling dictionaries.
 import { lengthTest, rareRule, type Candidate, type Language } from './answers.ts';
 import { accepted, expandAll, loadHunspell, type Entry } from './hunspell.ts';
-import { leaves, perMillionOf, type Nested } from './lexicon.ts';
+import { leaves, perMillionOf, wordForms, type Nested } from './lexicon.ts';
 import {
   HUNSPELL_BASE,
   npmHunspellBase,
@@ -13,7 +13,28 @@ import {
 } from './sources.ts';
 import { typed } from './text.ts';
 
+// Uses per million subtitle words an answer needs, over all its forms. A lemma that both the
+// lexicon and the spelling dictionary know needs only to be in the list at all (it stops at
+// about 0.43); a headword that only the dictionary knows needs a little more.
 const MIN_PER_MILLION = 0.6;
+const MIN_PER_MILLION_BOTH = 0.43;
+
+/**
+ * A lemma's uses: its own and those of each of its forms that belongs to it alone. A form that
+ * is also a lemma or another lemma's form (ora: orare, and the noun) says nothing of this one.
+ */
+export function lemmaScore(
+  lemma: string,
+  forms: readonly string[],
+  owners: ReadonlyMap<string, number>,
+  perMillion: (word: string) => number,
+): number {
+  let sum = perMillion(lemma);
+  for (const f of new Set(forms)) {
+    if (f !== lemma && owners.get(f) === 1) sum += perMillion(f);
+  }
+  return sum;
+}
 
 // it_IT flags that make a plural (o: -o to -i and -a, -e; O: -o to -i; Q: -a to -e; R: -a to
 // -i; S: -e to -i): a lower-case headword that takes one is a noun or an adjective.
@@ -126,12 +147,26 @@ function load(lengths: readonly number[]) {
     }
   }
 
+  // Each form's lemmas, and each lemma's forms over all its parts of speech.
+  const formsOf = new Map<string, string[]>();
+  const owners = new Map<string, Set<string>>();
+  for (const table of [nouns, adjectives, verbs]) {
+    for (const [lemma, record] of Object.entries(table)) {
+      const all = [lemma, ...wordForms(record)];
+      formsOf.set(lemma, [...(formsOf.get(lemma) ?? []), ...all]);
+      for (const f of all) owners.set(f, (owners.get(f) ?? new Set()).add(lemma));
+    }
+  }
+  const ownerCount = new Map([...owners].map(([f, set]) => [f, set.size]));
+  const score = (lemma: string) =>
+    lemmaScore(lemma, formsOf.get(lemma) ?? [], ownerCount, perMillion);
+
   const list: ItalianCandidate[] = [];
   const add = (table: Table, kind: Kind) => {
     for (const lemma of Object.keys(table).sort()) {
       if (!lower(lemma)) continue;
       if (kind === 'verb' && !/(are|ere|ire|rre)$/.test(lemma)) continue;
-      list.push({ lemma, kind, score: perMillion(lemma), outsideLexicon: false });
+      list.push({ lemma, kind, score: score(lemma), outsideLexicon: false });
     }
   };
   add(nouns, 'noun');
@@ -158,7 +193,10 @@ function load(lengths: readonly number[]) {
         leavesOut: (c: ItalianCandidate) =>
           c.kind === 'adjective' && participles.has(c.lemma) && !(c.lemma in nouns),
       },
-      rareRule((c: ItalianCandidate) => c.score, MIN_PER_MILLION),
+      rareRule(
+        (c: ItalianCandidate) => c.score,
+        (c) => (c.outsideLexicon ? MIN_PER_MILLION : MIN_PER_MILLION_BOTH),
+      ),
       { why: 'spelling', leavesOut: (c: ItalianCandidate) => !checked.has(c.lemma) },
     ],
   };

@@ -4,6 +4,8 @@
 //   npm run words:schedule                     words taken out and replaced in place
 //   npm run words:schedule -- --edition        a list grew (npm run words -- --edition DAY)
 //   npm run words:schedule -- --day 2027-01-04 counts the days ahead from another day
+//   npm run words:schedule -- --edition --amend  folds the change into the edition on record,
+//                                               which has not shipped yet (keeps its number and day)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,6 +70,8 @@ function describe(changes: readonly DayChange[]): string[] {
 function main() {
   const args = process.argv.slice(2);
   const edition = args.includes('--edition');
+  // Only for an edition that no player has yet: its days may still move without notice.
+  const amend = args.includes('--amend');
   const dayArg = args[args.indexOf('--day') + 1];
   const today = args.includes('--day')
     ? epochDayOf(dayArg ?? '')
@@ -107,6 +111,10 @@ function main() {
           console.log(`${key}: days of kept words move; publish it only as an edition (--edition)`);
           refused = true;
         }
+      }
+      if (old && amend) {
+        next[key] = { ...old, length: list.length, sha256: hash };
+        continue;
       }
       next[key] = {
         edition: (old?.edition ?? 0) + (old === undefined || edition ? 1 : 0),

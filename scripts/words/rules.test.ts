@@ -5,7 +5,7 @@ import { contractionLookalikes, keptDespite, scowlTier, type Inflection } from '
 import { isBaseEntry as isFrenchBase } from './french.ts';
 import { isInvariableEntry, lemmaScore as germanScore } from './german.ts';
 import type { Entry } from './hunspell.ts';
-import { takesPlural } from './italian.ts';
+import { lemmaScore as italianScore, takesPlural } from './italian.ts';
 import { isBaseEntry as isSpanishBase } from './spanish.ts';
 import {
   definitionOf,
@@ -309,6 +309,32 @@ describe('German frequency of a lemma', () => {
 
   it.each(['F', 'M', 'N'])('counts the lemma and half its other forms, not the gender %s', (g) => {
     expect(germanScore('Amsel', { ...amsel, G: g }, perMillion)).toBeCloseTo(0.35);
+  });
+});
+
+describe('Italian frequency of a lemma', () => {
+  const uses = new Map([
+    ['spiga', 0.3],
+    ['spighe', 0.27],
+    ['orare', 0],
+    ['ora', 900],
+    ['orano', 0.1],
+  ]);
+  const perMillion = (w: string) => uses.get(w) ?? 0;
+  // ora is a noun of its own as well as a form of orare.
+  const owners = new Map([
+    ['spiga', 1],
+    ['spighe', 1],
+    ['orare', 1],
+    ['ora', 2],
+    ['orano', 1],
+  ]);
+
+  it.each([
+    ['spiga', ['spiga', 'spighe'], 0.57],
+    ['orare', ['orare', 'ora', 'orano'], 0.1],
+  ])('%s counts its own forms only: %f', (lemma, forms, score) => {
+    expect(italianScore(lemma, forms, owners, perMillion)).toBeCloseTo(score);
   });
 });
 
