@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { BenchHost } from './host';
 import { heapAfterCollection, openPage, phone } from './browser';
-import { breakDownLongTasks, type TaskBreakdown, type TraceEvent } from './trace';
+import { breakDownLongTasks, tasksAfterMarks, type TaskBreakdown, type TraceEvent } from './trace';
 
 const answer = 'zesty';
 // Every guess brings five letters not seen before, so each row's reveal is its own.
@@ -79,16 +79,34 @@ async function finishGame(page: Page) {
   await untilGone(page, gameKeyboard);
 }
 
-export interface GameFigures {
-  readonly displayFrameMs: number;
+export interface StepTask {
+  readonly start: number;
+  readonly duration: number;
+  /** The step of the game it started in, for whoever must shorten it. */
+  readonly during: string;
+}
+
+/** One scripted game, on a fresh page. */
+export interface ScriptedGame {
   readonly revealIntervals: number[];
   readonly ambientIntervals: number[];
-  /** Each with the step of the game it started in, for whoever must shorten it. */
-  readonly longTasks: { start: number; duration: number; during: string }[];
-  /** With a trace: what each long task spent its time on. */
+  /** Long tasks as the page's own long-task timing saw them (over 50 ms). */
+  readonly longTasks: StepTask[];
+  /** From a trace of the game: its longest tasks of any length, longest first. */
+  readonly longestTasks: StepTask[];
+  /** With --trace: what each long task spent its time on. */
   tracedLongTasks?: (TaskBreakdown & { during: string })[];
 }
 
+export interface GameFigures {
+  readonly displayFrameMs: number;
+  readonly games: ScriptedGame[];
+}
+
+// Task durations of every length come from a trace: the page's long-task timing sees only those
+// over 50 ms. Its top-level category alone costs the page next to nothing; --trace adds the
+// detail (and the sampling profiler), whose overhead lengthens every task it breaks down.
+const lightCategories = ['toplevel', 'blink.user_timing'];
 const traceCategories = [
   'toplevel',
   'devtools.timeline',
@@ -100,8 +118,10 @@ const traceCategories = [
   'disabled-by-default-v8.cpu_profiler',
 ];
 const stepMark = 'bench step: ';
+/** Tasks the detailed trace breaks down: every one that comes near the budget. */
+export const breakDownOverMs = 30;
 
-/** Names the step that was under way at each long task. */
+/** Names the step that was under way at each task. */
 function duringSteps<T extends { start: number }>(
   tasks: readonly T[],
   steps: readonly { step: string; at: number }[],
@@ -127,13 +147,28 @@ async function displayFrameMs(browser: Browser, host: BenchHost): Promise<number
   }
 }
 
-/** The daily game: six guesses, the last one right, with a hint after the second. */
+/** The daily game, `games` times, each on a fresh page: six guesses, the last one right. */
 export async function measureScriptedGame(
   browser: Browser,
   host: BenchHost,
-  options: { traceFile?: string } = {},
+  options: { games: number; traceFile?: string },
 ): Promise<GameFigures> {
   const display = await displayFrameMs(browser, host);
+  const games: ScriptedGame[] = [];
+  for (let i = 0; i < options.games; i++) {
+    // The trace of the first game is the one kept.
+    const traceFile = i === 0 ? options.traceFile : undefined;
+    games.push(await playScriptedGame(browser, host, { detail: !!options.traceFile, traceFile }));
+  }
+  return { displayFrameMs: display, games };
+}
+
+/** Six guesses, the last one right, with a hint after the second. */
+async function playScriptedGame(
+  browser: Browser,
+  host: BenchHost,
+  { detail, traceFile }: { detail: boolean; traceFile: string | undefined },
+): Promise<ScriptedGame> {
   const context = await newGameContext(browser);
   try {
     const page = await openPage(context, {
@@ -144,7 +179,7 @@ export async function measureScriptedGame(
     // Past the entrance, into the steady ambient motion.
     const ambientIntervals = await frames(page, { count: 180, skip: 90 });
 
-    if (options.traceFile) await browser.startTracing(page, { categories: traceCategories });
+    await browser.startTracing(page, { categories: detail ? traceCategories : lightCategories });
     const steps: { step: string; at: number }[] = [];
     const step = async (name: string) => {
       const at = await page.evaluate((mark) => performance.mark(mark).startTime, stepMark + name);
@@ -177,32 +212,55 @@ export async function measureScriptedGame(
       await page.evaluate((t) => window.BrimbleProbes?.longTasksSince(t) ?? [], steps[0]?.at ?? 0),
       steps,
     );
-    const figures: GameFigures = {
-      displayFrameMs: display,
+    const traced = await stopTracing(browser, traceFile);
+    const game: ScriptedGame = {
       revealIntervals,
       ambientIntervals,
       longTasks,
+      longestTasks: longestTasks(traced),
     };
-    if (options.traceFile) figures.tracedLongTasks = await tracedTasks(browser, options.traceFile);
+    if (detail) game.tracedLongTasks = tracedLongTasks(traced);
     await finishGame(page);
-    return figures;
+    return game;
   } finally {
     await context.close();
   }
 }
 
-/** Stops the trace, keeps it in `file` and breaks its long tasks down by step. */
-async function tracedTasks(browser: Browser, file: string) {
+async function stopTracing(browser: Browser, file: string | undefined): Promise<TraceEvent[]> {
   const buffer = await browser.stopTracing();
-  writeFileSync(file, buffer);
-  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const marks = traceEvents
+  if (file) writeFileSync(file, buffer);
+  return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** The steps as the trace's clock has them, from the page's marks. */
+function tracedSteps(events: readonly TraceEvent[]) {
+  return events
     .filter((e) => e.name.startsWith(stepMark) && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'))
     .map((e) => ({ step: e.name.slice(stepMark.length), at: e.ts / 1000 }))
     .sort((a, b) => a.at - b.at);
+}
+
+/** The game's ten longest tasks, on the clock of its first step. */
+function longestTasks(events: readonly TraceEvent[]): StepTask[] {
+  const marks = tracedSteps(events);
+  const first = marks[0]?.at ?? 0;
+  const longest = tasksAfterMarks(events, stepMark)
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 10);
+  return duringSteps(longest, marks).map((t) => ({
+    start: t.start - first,
+    duration: t.ms,
+    during: t.during,
+  }));
+}
+
+/** The long tasks of a detailed trace, each broken down, by step. */
+function tracedLongTasks(events: readonly TraceEvent[]) {
+  const marks = tracedSteps(events);
   const first = marks[0]?.at ?? 0;
   return duringSteps(
-    breakDownLongTasks(traceEvents, 50).filter((t) => t.start >= first),
+    breakDownLongTasks(events, breakDownOverMs).filter((t) => t.start >= first),
     marks,
   ).map((t) => ({ ...t, start: t.start - first }));
 }

@@ -4,22 +4,32 @@
 //
 //   npm run bench -- [--no-build] [--runs 5] [--games 50] [--lighthouse-runs 3]
 //                    [--only visits,game,heap,solver,lighthouse] [--ready daily|root] [--trace]
+//                    [--scripted-games 5] [--dist dir]
 //
 // --trace keeps a Chromium trace of the scripted game in bench-results/game-trace.json and
-// prints what each of its long tasks spent its time on.
+// prints what each of its long tasks spent its time on. --dist measures (and builds into) another
+// folder, so that two builds can be measured side by side.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 import { conditions, launch } from './browser';
-import { measureHeap, measureScriptedGame, type GameFigures, type HeapFigures } from './game';
+import {
+  breakDownOverMs,
+  measureHeap,
+  measureScriptedGame,
+  type GameFigures,
+  type HeapFigures,
+  type ScriptedGame,
+  type StepTask,
+} from './game';
 import { startHost } from './host';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import type { ReadyCondition } from './probes';
 import { consoleTable, kB, markdownTable, ms, type Figure } from './report';
 import { measureSolver } from './solver';
 import type { SolverCase } from './solver-harness';
-import { median, percentile, summariseFrames } from './stats';
+import { median, percentile, summariseFrames, type FrameSummary } from './stats';
 import type { TaskPart } from './trace';
 import { measureVisits, type VisitFigures } from './visits';
 
@@ -28,6 +38,8 @@ const budgets = {
   jsBytes: 100_000,
   firstVisitBytes: 450_000,
   longTaskMs: 50,
+  /** The longest task of any scripted game: a third of headroom under a long task. */
+  longestTaskMs: 35,
   revealP95ToFrame: 1.2,
   solverP95Ms: 2,
   solverBudgetList: 'en/5',
@@ -45,11 +57,13 @@ const { values: args } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
     games: { type: 'string', default: '50' },
+    'scripted-games': { type: 'string', default: '5' },
     'lighthouse-runs': { type: 'string', default: '3' },
     scenarios: { type: 'string', default: '200' },
     only: { type: 'string', default: sections.join(',') },
     ready: { type: 'string', default: 'daily' },
     trace: { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'dist' },
   },
 });
 const chosen = new Set(args.only.split(',').map((s) => s.trim()) as Section[]);
@@ -116,20 +130,41 @@ function visitFigures(v: VisitFigures): Figure[] {
 }
 
 function gameFigures(g: GameFigures): Figure[] {
-  const group = 'scripted game';
-  const long = g.longTasks.filter((t) => t.duration > budgets.longTaskMs);
-  const longest = Math.max(0, ...g.longTasks.map((t) => t.duration));
-  const reveals = summariseFrames(g.revealIntervals, g.displayFrameMs);
-  const ambient = summariseFrames(g.ambientIntervals, g.displayFrameMs);
-  const limit = budgets.revealP95ToFrame * g.displayFrameMs;
-  const frames = (s: typeof reveals) =>
+  const group = `scripted game (worst of ${g.games.length})`;
+  const frames = (s: FrameSummary) =>
     `median ${ms(s.median, 1)}, p95 ${ms(s.p95, 1)}, ${s.dropped} dropped of ${s.frames}`;
-  const worst = [...long].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  const tasks = (list: readonly StepTask[]) =>
+    list
+      .slice(0, 3)
+      .map((t) => `${t.duration.toFixed(0)} ms ${t.during}`)
+      .join(', ');
+  const byLength = (a: StepTask, b: StepTask) => b.duration - a.duration;
+  const long = g.games
+    .flatMap((game) => game.longTasks)
+    .filter((t) => t.duration > budgets.longTaskMs)
+    .sort(byLength);
+  const longest = g.games.flatMap((game) => game.longestTasks).sort(byLength);
+  const longestMs = longest[0]?.duration ?? NaN;
+  const worstFrames = (pick: (game: ScriptedGame) => number[]) =>
+    g.games
+      .map((game) => summariseFrames(pick(game), g.displayFrameMs))
+      .sort((a, b) => b.p95 - a.p95 || b.dropped - a.dropped)[0] ??
+    summariseFrames([], g.displayFrameMs);
+  const reveals = worstFrames((game) => game.revealIntervals);
+  const ambient = worstFrames((game) => game.ambientIntervals);
+  const limit = budgets.revealP95ToFrame * g.displayFrameMs;
   return [
     {
       group,
-      name: `long tasks over ${budgets.longTaskMs} ms (longest)${worst.length ? `: ${worst.map((t) => `${t.duration.toFixed(0)} ms ${t.during}`).join(', ')}` : ''}`,
-      value: `${long.length} (${ms(longest)})`,
+      name: `longest task${longest.length ? `: ${tasks(longest)}` : ''}`,
+      value: ms(longestMs),
+      budget: `≤ ${budgets.longestTaskMs} ms`,
+      holds: longestMs <= budgets.longestTaskMs,
+    },
+    {
+      group,
+      name: `long tasks over ${budgets.longTaskMs} ms, all games${long.length ? `: ${tasks(long)}` : ''}`,
+      value: String(long.length),
       budget: '0',
       holds: long.length === 0,
     },
@@ -242,13 +277,14 @@ const asScript = (p: TaskPart): TaskPart => ({ ...p, what: `  script: ${p.what}`
 
 async function main() {
   if (!args['no-build']) {
-    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    const outDir = args.dist === 'dist' ? [] : ['--outDir', args.dist, '--emptyOutDir'];
+    const built = spawnSync('npx', ['vite', 'build', ...outDir], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const runs = Number(args.runs);
   mkdirSync('bench-results', { recursive: true });
   const traceFile = 'bench-results/game-trace.json';
-  const host = await startHost('dist');
+  const host = await startHost(args.dist);
   const browser = await launch();
   const chromiumVersion = browser.version();
   const figures: Figure[] = [];
@@ -282,7 +318,11 @@ async function main() {
     await section('visits', () => measureVisits(browser, host, { runs, ready }), visitFigures);
     await section(
       'game',
-      () => measureScriptedGame(browser, host, args.trace ? { traceFile } : {}),
+      () =>
+        measureScriptedGame(browser, host, {
+          games: Number(args['scripted-games']),
+          ...(args.trace ? { traceFile } : {}),
+        }),
       gameFigures,
     );
     await section('heap', () => measureHeap(browser, host, Number(args.games)), heapFigures);
@@ -318,10 +358,13 @@ async function main() {
   writeFileSync('bench-results/latest.json', json);
   writeFileSync('bench-results/latest.md', `${heading}\n\n${markdownTable(figures)}\n`);
 
-  const traced = (details['game'] as GameFigures | undefined)?.tracedLongTasks;
-  if (traced) {
-    console.log(`Long tasks in the trace (${traceFile}):`);
-    for (const t of traced) {
+  const played = (details['game'] as GameFigures | undefined)?.games ?? [];
+  for (const [i, game] of played.entries()) {
+    if (!game.tracedLongTasks) continue;
+    console.log(
+      `Tasks over ${breakDownOverMs} ms in the detailed trace of game ${i + 1}${i === 0 ? ` (${traceFile})` : ''}:`,
+    );
+    for (const t of game.tracedLongTasks) {
       const lines = [...t.parts.slice(0, 8), ...t.functions.slice(0, 8).map(asScript)];
       console.log(`  ${t.ms.toFixed(0)} ms during ${t.during}`);
       for (const p of lines) console.log(`    ${p.ms.toFixed(1)} ms  ${p.what}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakDownLongTasks, type TraceEvent } from './trace';
+import { breakDownLongTasks, tasksAfterMarks, type TraceEvent } from './trace';
 
 const main = { pid: 1, tid: 1 };
 const x = (name: string, ts: number, dur: number, data?: Record<string, unknown>): TraceEvent => ({
@@ -79,5 +79,33 @@ describe('breakDownLongTasks', () => {
     const [task] = breakDownLongTasks([threadName, chunk, profile, x('RunTask', 100, 60)], 50);
     // Samples at 101, 121 (render), 151 (idle), 161 (render, the last: no time of its own).
     expect(task?.functions).toEqual([{ what: 'render a.js:10', ms: 50 }]);
+  });
+});
+
+describe('tasksAfterMarks', () => {
+  it('lists the tasks of the marked thread from its first mark, a doubly marked task once', () => {
+    const mark = (name: string, ts: number): TraceEvent => ({
+      name,
+      ph: 'I',
+      ts: ts * 1000,
+      ...main,
+    });
+    const events = [
+      x('RunTask', 10, 40),
+      mark('step: one', 50),
+      x('ThreadControllerImpl::RunTask', 60, 30),
+      x('RunTask', 60, 30),
+      x('Layout', 70, 5),
+      x('RunTask', 100, 12),
+      // The same times on another renderer's thread.
+      { ...x('RunTask', 120, 90), tid: 2 },
+      mark('step: two', 130),
+      x('RunTask', 140, 8),
+    ];
+    expect(tasksAfterMarks(events, 'step: ')).toEqual([
+      { start: 60, ms: 30 },
+      { start: 100, ms: 12 },
+      { start: 140, ms: 8 },
+    ]);
   });
 });

@@ -121,6 +121,41 @@ function mainThreads(events: readonly TraceEvent[]): Set<string> {
   return threads;
 }
 
+export interface TracedTask {
+  /** Start in ms of the trace's clock. */
+  readonly start: number;
+  readonly ms: number;
+}
+
+/**
+ * Every task of the main thread that carries the marks named `markPrefix`..., from the first of
+ * them on: the page's own thread, whatever else the trace holds. A task that the scheduler and
+ * the thread both mark counts once.
+ */
+export function tasksAfterMarks(events: readonly TraceEvent[], markPrefix: string): TracedTask[] {
+  const marks = events.filter((e) => e.name.startsWith(markPrefix));
+  const first = Math.min(...marks.map((e) => e.ts));
+  const thread = marks[0] && `${marks[0].pid}:${marks[0].tid}`;
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        taskNames.has(e.name) &&
+        e.dur !== undefined &&
+        e.ts >= first &&
+        `${e.pid}:${e.tid}` === thread,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const result: TracedTask[] = [];
+  let end = -Infinity;
+  for (const e of tasks) {
+    if (e.ts < end) continue;
+    end = e.ts + (e.dur ?? 0);
+    result.push({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 });
+  }
+  return result;
+}
+
 /** Every task over `overMs` on a renderer's main thread, with its self time split by kind. */
 export function breakDownLongTasks(events: readonly TraceEvent[], overMs: number): TaskBreakdown[] {
   const threads = mainThreads(events);
