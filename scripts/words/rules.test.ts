@@ -199,6 +199,44 @@ describe('English meanings', () => {
       { pos: 'noun', uses: 37, words: ['plant'], gloss: '(botany) a living organism' },
       { pos: 'noun', uses: 0, words: ['plant'], gloss: 'a plant put in the audience' },
     ],
+    // The food, not the tree; a plant with no food sense beside it stays first.
+    mango: [
+      {
+        pos: 'noun',
+        uses: 0,
+        words: ['mango'],
+        gloss: 'large evergreen tropical tree',
+        lexFile: 20,
+      },
+      { pos: 'noun', uses: 0, words: ['mango'], gloss: 'large oval tropical fruit', lexFile: 13 },
+    ],
+    spruce: [
+      { pos: 'noun', uses: 0, words: ['spruce'], gloss: 'any coniferous tree', lexFile: 20 },
+      { pos: 'noun', uses: 0, words: ['spruce'], gloss: 'a bright shade of green', lexFile: 7 },
+    ],
+    scum: [
+      { pos: 'noun', uses: 0, words: ['scum'], gloss: 'worthless people', lexFile: 14 },
+      { pos: 'noun', uses: 0, words: ['scum'], gloss: 'a film of impurities', lexFile: 6 },
+    ],
+    // The commonest sense defines the word by itself: the next one, a noun, is shown instead.
+    glance: [
+      {
+        pos: 'verb',
+        uses: 34,
+        words: ['glance'],
+        gloss: 'throw a glance at; take a brief look at',
+      },
+      { pos: 'verb', uses: 1, words: ['glance'], gloss: 'hit at an angle' },
+      { pos: 'noun', uses: 31, words: ['glance'], gloss: 'a quick look' },
+    ],
+    limb: [
+      {
+        pos: 'noun',
+        uses: 2,
+        words: ['limb'],
+        gloss: 'one of the jointed appendages of an animal used for grasping: arm; leg; wing',
+      },
+    ],
     // Equal counts: the plainer gloss first.
     nebula: [
       { pos: 'noun', uses: 0, words: ['nebula'], gloss: 'a medicinal liquid preparation' },
@@ -214,6 +252,9 @@ describe('English meanings', () => {
     ['pilot', 'someone who flies'],
     ['revoke', 'cancel officially'],
     ['nick', 'a small cut'],
+    ['mango', 'large oval tropical fruit'],
+    ['spruce', 'any coniferous tree'],
+    ['scum', 'a film of impurities'],
     ['tool', 'an implement used in the practice of a vocation'],
   ])('%s means "%s"', (word, gloss) => {
     expect(first(word)).toBe(gloss);
@@ -226,6 +267,13 @@ describe('English meanings', () => {
     ['tool', false],
   ])('%s is mainly offensive: %s', (word, offensive) => {
     expect(mainlyOffensive(wn, word)).toBe(offensive);
+  });
+
+  it.each([
+    ['glance', '(noun) a quick look'],
+    ['limb', '(noun) one of the jointed appendages of an animal used for grasping'],
+  ])('defines %s as "%s"', (word, definition) => {
+    expect(definitionOf(wn, word)).toBe(definition);
   });
 
   it('reads the plainer gloss first on a tie', () => {

@@ -170,6 +170,9 @@ export function shareSense(wn: WordNet, a: string, b: string): boolean {
 // noun.plant 20, noun.substance 27).
 const CONCRETE = new Set([5, 6, 8, 13, 17, 20, 27]);
 const PERSON = 18;
+const GROUP = 14;
+const PLANT = 20;
+const FOOD = 13;
 
 // Glosses that mark a sense as an insult, as obscene or as slang ("offensive" alone also means
 // attacking), or that call a person despicable.
@@ -205,6 +208,9 @@ export function hasSlurSense(wn: WordNet, lemma: string): boolean {
   return false;
 }
 
+const isNoun = (s: Sense, lexFile: number) =>
+  s.synset.pos === 'noun' && s.synset.lexFile === lexFile;
+
 const isConcrete = (s: Sense) => s.synset.pos === 'noun' && CONCRETE.has(s.synset.lexFile);
 
 // A person judged by a word that also names a thing: the weasel, the shrew, the vermin.
@@ -212,14 +218,17 @@ const SCORN =
   /\b(despicable|contemptible|obnoxious|irritating|annoying|treacherous|sneaky|nagging|bad-tempered|stupid|foolish|ignorant|dishonest|unpleasant|disreputable|cowardly|worthless|insignificant)\b/i;
 
 const isScornedPerson = (s: Sense) =>
-  s.synset.pos === 'noun' && s.synset.lexFile === PERSON && SCORN.test(glossText(s.synset.gloss));
+  s.synset.pos === 'noun' &&
+  (s.synset.lexFile === PERSON || s.synset.lexFile === GROUP) &&
+  SCORN.test(glossText(s.synset.gloss));
 
 /**
  * The senses of a lemma in the order a definition is chosen. Left out first, while another
- * sense remains: senses that insult (skunk, a despicable person), a person named after a thing
- * (weasel, shrew, vermin: the animal stays).
+ * sense remains: senses that insult (skunk, a despicable person), a person or people named after
+ * a thing (weasel, shrew, vermin, scum: the animal or the thing stays).
  * The rest go by WordNet's sense-tagged counts across all parts of speech; on a tie, a sense
- * outside any specialist topic first (card games, baseball), then the part of speech
+ * outside any specialist topic first (card games, baseball), then a food before the plant it
+ * comes from (mango: the fruit, not the tree), then the part of speech
  * with more tagged uses (nouns first if even), then the gloss a general reader knows best (by
  * `plainness`: nebula the cloud of gas, not the atomizer's liquid), then WordNet's own order.
  */
@@ -240,6 +249,10 @@ export function rankedSenses(
   };
   keep((s) => !isOffensiveSense(s));
   if (senses.some(isConcrete)) keep((s) => !isScornedPerson(s));
+  // Where a word names both a food and the plant it comes from (mango, clove, pecan), the food is
+  // what a player means: on a tie it goes first, and the plant last.
+  const fromPlant = senses.some((s) => isNoun(s, FOOD)) && senses.some((s) => isNoun(s, PLANT));
+  const crop = (s: Sense) => (!fromPlant ? 0 : isNoun(s, FOOD) ? 0 : isNoun(s, PLANT) ? 2 : 1);
   const order = new Map(senses.map((s, i) => [s, i]));
   const posUses = (s: Sense) => tagCount(wn, lemma, s.synset.pos);
   const pos = (s: Sense) => POS_LIST.indexOf(s.synset.pos);
@@ -247,6 +260,7 @@ export function rankedSenses(
     (x, y) =>
       y.tagCount - x.tagCount ||
       Number(x.synset.topical) - Number(y.synset.topical) ||
+      crop(x) - crop(y) ||
       posUses(y) - posUses(x) ||
       pos(x) - pos(y) ||
       (plainness ? plainness(y.synset.gloss) - plainness(x.synset.gloss) : 0) ||
@@ -294,13 +308,19 @@ export function glossText(gloss: string): string {
 function firstClause(text: string): string {
   // Split at semicolons outside parentheses only.
   let depth = 0;
+  let clause = text;
   for (let i = 0; i < text.length; i++) {
     const c = text.charAt(i);
     if (c === '(') depth++;
     else if (c === ')') depth = Math.max(0, depth - 1);
-    else if (c === ';' && depth === 0) return text.slice(0, i).trim();
+    else if (c === ';' && depth === 0) {
+      clause = text.slice(0, i).trim();
+      break;
+    }
   }
-  return text;
+  // A list of examples that the semicolon cut short ("used for grasping: arm") is left out.
+  const list = /^(.*\S)\s*:\s*\S+(?:\s+\S+){0,2}$/.exec(clause);
+  return list?.[1] !== undefined && list[1].split(' ').length >= 3 ? list[1] : clause;
 }
 
 const POS_LABEL: Readonly<Record<Pos, string>> = {
@@ -336,10 +356,9 @@ export function definitionOf(
     if (text !== '') texts.push({ pos: s.synset.pos, text });
   }
   // A gloss that defines the word by itself ("earn on some commercial transaction") says little;
-  // the next sense of the same part of speech serves better. A sense picked by hand stays.
+  // the next sense in the ranking serves better, of whatever part of speech (glance: not "throw a
+  // glance at" but "a quick look"). A sense picked by hand stays.
   const first = texts[0];
-  const best = picked
-    ? first
-    : (texts.find((t) => t.pos === first?.pos && !self.test(t.text)) ?? first);
+  const best = picked ? first : (texts.find((t) => !self.test(t.text)) ?? first);
   return best ? `(${POS_LABEL[best.pos]}) ${best.text}` : undefined;
 }
