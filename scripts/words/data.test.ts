@@ -195,7 +195,7 @@ describe('offline English meanings', () => {
     ['teller', '(noun) an employee of a bank'],
     ['plate', '(noun) dish on which food is served'],
     ['globe', '(noun) a sphere on which a map'],
-    ['crane', '(noun) lifts and moves heavy objects'],
+    ['crane', '(noun) a tall machine that lifts and moves heavy loads'],
     ['shrimp', '(noun) any of various edible decapod crustaceans'],
     ['skunk', '(noun) American musteline mammal'],
     ['puke', '(noun) the matter ejected in vomiting'],
