@@ -11,7 +11,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { isListOf, listLength, parseWords } from './models/word-list';
+import { listLength, readWordList } from './models/word-list';
 import { installPushHandler, startPushUpkeep } from './platform/browser/sw-messaging';
 import { installReminderHandlers } from './platform/browser/sw-reminders';
 
@@ -39,8 +39,7 @@ addPlugins([
     cacheWillUpdate: async ({ request, response }) => {
       const length = listLength(new URL(request.url).pathname);
       if (length === undefined) return response;
-      const words = parseWords(await response.clone().text());
-      return isListOf(words, length) ? response : null;
+      return readWordList(await response.clone().text(), length) ? response : null;
     },
   },
 ]);

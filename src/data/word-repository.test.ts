@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PackagedFiles } from '../platform/assets';
-import { WordRepository } from './word-repository';
+import { ValidWords, WordRepository } from './word-repository';
 
 function files(contents: Record<string, string>) {
   const readText = vi.fn((path: string) => {
@@ -124,5 +124,19 @@ describe('WordRepository', () => {
     const source = files(allPairs());
     await new WordRepository(source).preloadAll({ fresh: true });
     expect(source.readText).toHaveBeenCalledWith('assets/words/de/valid_5.txt', { fresh: true });
+  });
+});
+
+describe('ValidWords', () => {
+  it.each([
+    { order: 'in order, as packaged', words: ['amber', 'crane', 'crane', 'plate', 'zesty'] },
+    { order: 'out of order', words: ['plate', 'zesty', 'crane', 'amber', 'crane'] },
+  ])('answers lookups $order, and lists each word once in file order', ({ words }) => {
+    const valid = new ValidWords(words);
+    for (const word of words) expect(valid.has(word)).toBe(true);
+    for (const word of ['aaaaa', 'blimp', 'crank', 'zzzzz', ''])
+      expect(valid.has(word)).toBe(false);
+    expect(valid.size).toBe(4);
+    expect([...valid]).toEqual([...new Set(words)]);
   });
 });

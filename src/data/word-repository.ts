@@ -1,6 +1,6 @@
 // Loads and caches the answer and valid-guess lists of every language and length.
 import { gameLanguages } from '../models/language';
-import { isListOf, parseWords } from '../models/word-list';
+import { parseWords, readWordList } from '../models/word-list';
 import type { PackagedFiles, ReadOptions } from '../platform/assets';
 
 export interface WordSet {
@@ -8,6 +8,68 @@ export interface WordSet {
   readonly answers: readonly string[];
   /** Accepted guesses, from the valid-guess file alone. */
   readonly valid: ReadonlySet<string>;
+}
+
+/**
+ * The valid guesses of a pair, answering `has` without a hash set: the packaged lists are sorted,
+ * so a lookup is a binary search of the file's own words, and start-up, which loads all seven
+ * pairs before the first screen, builds nothing. A list out of order is put in a set at its
+ * first lookup, and one is built for any other use (listing, counting) when first asked.
+ */
+export class ValidWords implements ReadonlySet<string> {
+  private _sorted: boolean | undefined;
+  private _set: Set<string> | undefined;
+
+  constructor(private readonly _words: readonly string[]) {}
+
+  has(word: string): boolean {
+    this._sorted ??= this._words.every((w, i) => i === 0 || (this._words[i - 1] ?? '') <= w);
+    if (!this._sorted) return this._all().has(word);
+    let low = 0;
+    let high = this._words.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >>> 1;
+      const at = this._words[mid] ?? '';
+      if (at === word) return true;
+      if (at < word) low = mid + 1;
+      else high = mid - 1;
+    }
+    return false;
+  }
+
+  get size(): number {
+    return this._all().size;
+  }
+
+  forEach(
+    callback: (value: string, key: string, set: ReadonlySet<string>) => void,
+    thisArg?: unknown,
+  ): void {
+    this._all().forEach((value) => {
+      callback.call(thisArg, value, value, this);
+    });
+  }
+
+  entries() {
+    return this._all().entries();
+  }
+
+  keys() {
+    return this._all().keys();
+  }
+
+  values() {
+    return this._all().values();
+  }
+
+  [Symbol.iterator]() {
+    return this._all().values();
+  }
+
+  private _all(): Set<string> {
+    this._set ??= new Set(this._words);
+    return this._set;
+  }
 }
 
 export class WordRepository {
@@ -35,8 +97,8 @@ export class WordRepository {
     const answersText = await this._files.readText(answersPath, options);
     const validText = await this._files.readText(validPath, options);
     const set: WordSet = {
-      answers: WordRepository._checked(answersPath, WordRepository._parse(answersText), length),
-      valid: new Set(WordRepository._checked(validPath, WordRepository._parse(validText), length)),
+      answers: WordRepository._checked(answersPath, answersText, length),
+      valid: new ValidWords(WordRepository._checked(validPath, validText, length)),
     };
     // A load that raced another for the same pair keeps the first set stored.
     const raced = this._cache.get(key);
@@ -54,8 +116,9 @@ export class WordRepository {
   }
 
   /** The words, when the file is a list of the pair; otherwise the load fails. */
-  static _checked(path: string, words: string[], length: number): string[] {
-    if (!isListOf(words, length)) throw new Error(`${path}: not a list of ${length}-letter words`);
+  static _checked(path: string, text: string, length: number): string[] {
+    const words = readWordList(text, length);
+    if (!words) throw new Error(`${path}: not a list of ${length}-letter words`);
     return words;
   }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isListOf, listLength, parseWords } from './word-list';
+import { isListOf, listLength, parseWords, readWordList } from './word-list';
 
 describe('word lists', () => {
   it.each([
     { why: 'one word a line', text: 'crane\nslate\n', ok: true },
+    { why: 'no line break at the end', text: 'crane\nslate', ok: true },
+    { why: 'Windows line ends', text: 'crane\r\nslate\r\n', ok: true },
+    { why: 'blank lines', text: '\ncrane\n\nslate\n\n', ok: true },
     { why: 'commas and capitals', text: 'Crane, SLATE', ok: true },
     { why: 'empty', text: '\n', ok: false },
     { why: 'the app page', text: '<!doctype html><html><head></head></html>', ok: false },
@@ -12,6 +15,8 @@ describe('word lists', () => {
     { why: 'a letter beyond a to z', text: 'crane\nstraß', ok: false },
   ])('$why: a five-letter list $ok', ({ text, ok }) => {
     expect(isListOf(parseWords(text), 5)).toBe(ok);
+    // The quick road for the packaged form reads the same words as the general one.
+    expect(readWordList(text, 5)).toEqual(ok ? parseWords(text) : undefined);
   });
 
   it('reads the length from a list’s path', () => {

@@ -13,6 +13,28 @@ export function isListOf(words: readonly string[], length: number): boolean {
   return words.length > 0 && words.every((w) => w.length === length && /^[a-z]+$/.test(w));
 }
 
+const plainLists = new Map<number, RegExp>();
+
+/**
+ * The words of a list of `length`-letter words, or undefined when the text is not one. A file in
+ * the packaged form (lower-case words, one a line) is checked by one pass of the engine's own
+ * regular expressions and split at its line breaks; any other form takes the general road.
+ */
+export function readWordList(text: string, length: number): string[] | undefined {
+  let plain = plainLists.get(length);
+  if (!plain) {
+    plain = new RegExp(`^(?:[a-z]{${length}}\n)*[a-z]{${length}}\n?$`);
+    plainLists.set(length, plain);
+  }
+  if (plain.test(text)) {
+    const words = text.split('\n');
+    if (words.at(-1) === '') words.pop();
+    return words;
+  }
+  const words = parseWords(text);
+  return isListOf(words, length) ? words : undefined;
+}
+
 /** The pair's length from a list's path, as in "assets/words/en/valid_6.txt". */
 export function listLength(path: string): number | undefined {
   const match = /\/words\/[a-z]{2}\/(?:answers|valid)_(\d)\.txt$/.exec(path);
