@@ -10,14 +10,19 @@ const answer = 'zesty';
 // Every guess brings five letters not seen before, so each row's reveal is its own.
 const misses = ['abcde', 'fghij', 'klmno', 'pqrsu', 'vwxyz'];
 
-/** The English five-letter lists become one answer and the guesses this script types. */
+/**
+ * The English five-letter lists become one answer and the guesses this script types, the valid
+ * list kept in the packaged form: sorted, one word a line.
+ */
 async function serveFixtureWords(context: BrowserContext) {
   await context.route('**/assets/words/en/answers_5.txt', (route) =>
     route.fulfill({ contentType: 'text/plain; charset=utf-8', body: `${answer}\n` }),
   );
   await context.route('**/assets/words/en/valid_5.txt', async (route) => {
     const response = await route.fetch();
-    const body = `${await response.text()}\n${[...misses, answer].join('\n')}\n`;
+    const words = new Set([...(await response.text()).split('\n'), ...misses, answer]);
+    words.delete('');
+    const body = `${[...words].sort().join('\n')}\n`;
     await route.fulfill({ response, body });
   });
 }
