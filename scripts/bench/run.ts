@@ -34,7 +34,9 @@ import type { TaskPart } from './trace';
 import { measureVisits, type VisitFigures } from './visits';
 
 const budgets = {
-  coldToFloor: 1.2,
+  coldToFloor: 1.1,
+  /** The warm start through the worker against a blank page's warm start. */
+  warmToBlank: 2,
   jsBytes: 100_000,
   firstVisitBytes: 450_000,
   longTaskMs: 50,
@@ -73,6 +75,7 @@ function visitFigures(v: VisitFigures): Figure[] {
   const cold = median(v.coldMs);
   const floor = median(v.floorMs);
   const ratio = cold / floor;
+  const warmRatio = median(v.warmMs) / median(v.warmBlankMs);
   const stand = ready === 'root' ? ' (stand-in: root rendered)' : '';
   const group = 'first visit';
   return [
@@ -125,6 +128,13 @@ function visitFigures(v: VisitFigures): Figure[] {
       name: 'blank page, warm',
       value: ms(median(v.warmBlankMs)),
       budget: '—',
+    },
+    {
+      group: 'warm start',
+      name: 'with the worker / blank page',
+      value: `${warmRatio.toFixed(2)}x`,
+      budget: `≤ ${budgets.warmToBlank}x`,
+      holds: warmRatio <= budgets.warmToBlank,
     },
   ];
 }
