@@ -7,6 +7,11 @@ export interface LighthouseRun {
   readonly performance: number;
   readonly accessibility: number;
   readonly bestPractices: number;
+  /**
+   * Lighthouse's measure of this host's speed (higher is faster): a slowdown of 4x makes a
+   * slower phone of a slower host, so figures from hosts of other indexes do not compare.
+   */
+  readonly benchmarkIndex: number;
   /** Audits that cost points, by category, for the reader who must fix them. */
   readonly failing: Record<string, string[]>;
 }
@@ -54,6 +59,7 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
         performance: score('performance'),
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
+        benchmarkIndex: result.lhr.environment.benchmarkIndex,
         failing,
       });
     }

@@ -261,6 +261,12 @@ function lighthouseFigures(runs: readonly LighthouseRun[]): Figure[] {
   return [
     {
       group,
+      name: "this host's benchmark index (higher is faster)",
+      value: String(Math.round(score((r) => r.benchmarkIndex))),
+      budget: '—',
+    },
+    {
+      group,
       name: 'performance',
       value: String(p),
       budget: `≥ ${performance}`,
