@@ -1,7 +1,7 @@
 // The root: the player's state and the services every screen reaches, the navigator over the home
 // screen, and the one message bar.
 import { useEffect, useMemo, useRef } from 'react';
-import { useStore } from '../lib/store';
+import { AnnouncementGateContext, useStore } from '../lib/store';
 import type { AppState } from '../state/app-state';
 import { HomeScreen, type HomeScreenProps } from '../screens/home-screen';
 import { HowToPlayScreen } from '../screens/how-to-play-screen';
@@ -35,7 +35,10 @@ export function BrimbleApp({ appState, services }: BrimbleAppProps) {
           home={
             <>
               <HomeScreen screens={screens} />
-              <VideoBack />
+              {/* It answers back over every page, so it follows the ads at once, covered or not. */}
+              <AnnouncementGateContext.Provider value={undefined}>
+                <VideoBack />
+              </AnnouncementGateContext.Provider>
             </>
           }
           observers={observers}

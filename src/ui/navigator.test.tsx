@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { Store, useStore } from '../lib/store';
 import type { NavigatorObserver, Route } from './back-stack';
 import {
   Navigator,
@@ -294,6 +295,42 @@ describe('fade route', () => {
     expect(screen.getByText(/^a/)).toBeInTheDocument();
     await advance(1);
     expect(screen.queryByText(/^a/)).not.toBeInTheDocument();
+  });
+
+  it('a covered home takes no redraw from a store until it shows again', async () => {
+    class Coins extends Store {
+      coins = 0;
+      add() {
+        this.update(() => {
+          this.coins += 1;
+        });
+      }
+    }
+    const coins = new Coins();
+    const draws: number[] = [];
+    function Balance() {
+      useCapturedNavigator();
+      const shown = useStore(coins, (c) => c.coins);
+      useEffect(() => {
+        draws.push(shown);
+      });
+      return <p>coins {shown}</p>;
+    }
+    render(<Navigator home={<Balance />} />);
+    act(() => {
+      nav.push(<Page label="a" />);
+    });
+    await advance(350);
+    const covered = draws.length;
+    act(() => {
+      coins.add();
+      coins.add();
+    });
+    expect(draws.length).toBe(covered);
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByText('coins 2')).toBeInTheDocument();
   });
 
   it('a page popped halfway in fades out from where it got to', async () => {

@@ -23,7 +23,7 @@ import {
   type Route,
 } from './back-stack';
 import { cx } from '../lib/cx';
-import { Store, useStore } from '../lib/store';
+import { AnnouncementGate, AnnouncementGateContext, Store, useStore } from '../lib/store';
 import { focusAfterInput } from './input-focus';
 import { motionMs, play } from './motion';
 import styles from './navigator.module.css';
@@ -357,6 +357,13 @@ interface PageViewProps {
 function PageView({ pageKey, record, covered, inert, below, children }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const phase = record?.phase;
+  const [gate] = useState(() => new AnnouncementGate());
+
+  // A covered page catches up with what changed when it shows again, not at every change.
+  useLayoutEffect(() => {
+    if (covered) gate.hold();
+    else gate.release();
+  }, [covered, gate]);
 
   useLayoutEffect(() => {
     if (!record) return;
@@ -408,7 +415,9 @@ function PageView({ pageKey, record, covered, inert, below, children }: PageView
       tabIndex={-1}
       data-page={record ? 'pushed' : 'home'}
     >
-      <PageKeyContext.Provider value={pageKey}>{children}</PageKeyContext.Provider>
+      <AnnouncementGateContext.Provider value={gate}>
+        <PageKeyContext.Provider value={pageKey}>{children}</PageKeyContext.Provider>
+      </AnnouncementGateContext.Provider>
     </div>
   );
 }
