@@ -75,7 +75,9 @@ function visitFigures(v: VisitFigures): Figure[] {
   const cold = median(v.coldMs);
   const floor = median(v.floorMs);
   const ratio = cold / floor;
-  const warmRatio = median(v.warmMs) / median(v.warmBlankMs);
+  const warm = median(v.warmMs);
+  const warmBlank = median(v.warmBlankMs);
+  const warmRatio = warm / warmBlank;
   const stand = ready === 'root' ? ' (stand-in: root rendered)' : '';
   const group = 'first visit';
   return [
@@ -120,13 +122,13 @@ function visitFigures(v: VisitFigures): Figure[] {
     {
       group: 'warm start',
       name: 'with the worker, to interactive home',
-      value: ms(median(v.warmMs)),
+      value: ms(warm),
       budget: '—',
     },
     {
       group: 'warm start',
       name: 'blank page, warm',
-      value: ms(median(v.warmBlankMs)),
+      value: ms(warmBlank),
       budget: '—',
     },
     {
