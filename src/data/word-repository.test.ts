@@ -132,11 +132,26 @@ describe('ValidWords', () => {
     { order: 'in order, as packaged', words: ['amber', 'crane', 'crane', 'plate', 'zesty'] },
     { order: 'out of order', words: ['plate', 'zesty', 'crane', 'amber', 'crane'] },
   ])('answers lookups $order, and lists each word once in file order', ({ words }) => {
-    const valid = new ValidWords(words);
-    for (const word of words) expect(valid.has(word)).toBe(true);
-    for (const word of ['aaaaa', 'blimp', 'crank', 'zzzzz', ''])
-      expect(valid.has(word)).toBe(false);
-    expect(valid.size).toBe(4);
-    expect([...valid]).toEqual([...new Set(words)]);
+    // The same words as a list and as the packaged text, with and without its last line break.
+    for (const valid of [
+      new ValidWords(words),
+      new ValidWords(`${words.join('\n')}\n`, 5),
+      new ValidWords(words.join('\n'), 5),
+    ]) {
+      for (const word of words) expect(valid.has(word)).toBe(true);
+      for (const word of ['aaaaa', 'blimp', 'crank', 'zzzzz', '', 'crane\n', 'ane\npl'])
+        expect(valid.has(word)).toBe(false);
+      expect(valid.size).toBe(4);
+      expect([...valid]).toEqual([...new Set(words)]);
+    }
+  });
+
+  it('finds the first and last word of a packaged list of each length', () => {
+    for (const n of [4, 5, 6]) {
+      const words = ['a', 'k', 'm', 'z'].map((c) => c.repeat(n));
+      const valid = new ValidWords(`${words.join('\n')}\n`, n);
+      expect(words.map((w) => valid.has(w))).toEqual([true, true, true, true]);
+      expect(valid.has('b'.repeat(n))).toBe(false);
+    }
   });
 });

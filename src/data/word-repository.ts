@@ -1,6 +1,6 @@
 // Loads and caches the answer and valid-guess lists of every language and length.
 import { gameLanguages } from '../models/language';
-import { parseWords, readWordList } from '../models/word-list';
+import { isPackedList, parseWords, readWordList, splitPacked } from '../models/word-list';
 import type { PackagedFiles, ReadOptions } from '../platform/assets';
 
 export interface WordSet {
@@ -13,23 +13,41 @@ export interface WordSet {
 /**
  * The valid guesses of a pair, answering `has` without a hash set: the packaged lists are sorted,
  * so a lookup is a binary search of the file's own words, and start-up, which loads all seven
- * pairs before the first screen, builds nothing. A list out of order is put in a set at its
- * first lookup, and one is built for any other use (listing, counting) when first asked.
+ * pairs before the first screen, builds nothing. A list in the packaged form is searched in its
+ * text, one word every `length + 1` characters, so not even its words are built. A list out of
+ * order is put in a set at its first lookup, and one is built for any other use (listing,
+ * counting) when first asked.
  */
 export class ValidWords implements ReadonlySet<string> {
   private _sorted: boolean | undefined;
   private _set: Set<string> | undefined;
+  private readonly _count: number;
+  private readonly _at: (i: number) => string;
 
-  constructor(private readonly _words: readonly string[]) {}
+  constructor(words: readonly string[]);
+  constructor(packed: string, length: number);
+  constructor(
+    private readonly _source: readonly string[] | string,
+    private readonly _length = 0,
+  ) {
+    if (typeof _source === 'string') {
+      const stride = _length + 1;
+      this._count = Math.floor((_source.length + 1) / stride);
+      this._at = (i) => _source.slice(i * stride, i * stride + _length);
+    } else {
+      this._count = _source.length;
+      this._at = (i) => _source[i] ?? '';
+    }
+  }
 
   has(word: string): boolean {
-    this._sorted ??= this._words.every((w, i) => i === 0 || (this._words[i - 1] ?? '') <= w);
+    this._sorted ??= this._inOrder();
     if (!this._sorted) return this._all().has(word);
     let low = 0;
-    let high = this._words.length - 1;
+    let high = this._count - 1;
     while (low <= high) {
       const mid = (low + high) >>> 1;
-      const at = this._words[mid] ?? '';
+      const at = this._at(mid);
       if (at === word) return true;
       if (at < word) low = mid + 1;
       else high = mid - 1;
@@ -66,8 +84,27 @@ export class ValidWords implements ReadonlySet<string> {
     return this._all().values();
   }
 
+  private _inOrder(): boolean {
+    const source = this._source;
+    if (typeof source !== 'string')
+      return source.every((w, i) => i === 0 || (source[i - 1] ?? '') <= w);
+    // Neighbours compared a letter at a time, in the text itself.
+    const stride = this._length + 1;
+    for (let at = stride; at + this._length <= source.length; at += stride) {
+      for (let k = 0; k < this._length; k++) {
+        const step = source.charCodeAt(at + k) - source.charCodeAt(at - stride + k);
+        if (step > 0) break;
+        if (step < 0) return false;
+      }
+    }
+    return true;
+  }
+
   private _all(): Set<string> {
-    this._set ??= new Set(this._words);
+    if (!this._set) {
+      const source = this._source;
+      this._set = new Set(typeof source === 'string' ? splitPacked(source) : source);
+    }
     return this._set;
   }
 }
@@ -96,9 +133,14 @@ export class WordRepository {
     const validPath = `${dir}valid_${length}.txt`;
     const answersText = await this._files.readText(answersPath, options);
     const validText = await this._files.readText(validPath, options);
+    const answers = WordRepository._answers(answersPath, answersText, length);
     const set: WordSet = {
-      answers: WordRepository._checked(answersPath, answersText, length),
-      valid: new ValidWords(WordRepository._checked(validPath, validText, length)),
+      get answers() {
+        return answers();
+      },
+      valid: isPackedList(validText, length)
+        ? new ValidWords(validText, length)
+        : new ValidWords(WordRepository._checked(validPath, validText, length)),
     };
     // A load that raced another for the same pair keeps the first set stored.
     const raced = this._cache.get(key);
@@ -109,6 +151,16 @@ export class WordRepository {
 
   cached(code: string, length: number): WordSet | undefined {
     return this._cache.get(WordRepository._key(code, length));
+  }
+
+  /** A packaged list's answers are split when first asked for: start-up needs few of them. */
+  static _answers(path: string, text: string, length: number): () => readonly string[] {
+    if (!isPackedList(text, length)) {
+      const checked = WordRepository._checked(path, text, length);
+      return () => checked;
+    }
+    let split: string[] | undefined;
+    return () => (split ??= splitPacked(text));
   }
 
   static _parse(text: string): string[] {

@@ -16,21 +16,31 @@ export function isListOf(words: readonly string[], length: number): boolean {
 const plainLists = new Map<number, RegExp>();
 
 /**
- * The words of a list of `length`-letter words, or undefined when the text is not one. A file in
- * the packaged form (lower-case words, one a line) is checked by one pass of the engine's own
- * regular expressions and split at its line breaks; any other form takes the general road.
+ * Whether the text is in the packaged form: lower-case words of `length` letters, one a line.
+ * One pass of the engine's own regular expressions, with no string built.
  */
-export function readWordList(text: string, length: number): string[] | undefined {
+export function isPackedList(text: string, length: number): boolean {
   let plain = plainLists.get(length);
   if (!plain) {
     plain = new RegExp(`^(?:[a-z]{${length}}\n)*[a-z]{${length}}\n?$`);
     plainLists.set(length, plain);
   }
-  if (plain.test(text)) {
-    const words = text.split('\n');
-    if (words.at(-1) === '') words.pop();
-    return words;
-  }
+  return plain.test(text);
+}
+
+/** The words of a list in the packaged form, at its line breaks. */
+export function splitPacked(text: string): string[] {
+  const words = text.split('\n');
+  if (words.at(-1) === '') words.pop();
+  return words;
+}
+
+/**
+ * The words of a list of `length`-letter words, or undefined when the text is not one. A file in
+ * the packaged form is split at its line breaks; any other form takes the general road.
+ */
+export function readWordList(text: string, length: number): string[] | undefined {
+  if (isPackedList(text, length)) return splitPacked(text);
   const words = parseWords(text);
   return isListOf(words, length) ? words : undefined;
 }

@@ -220,25 +220,38 @@ describe('DictionaryService offline list', () => {
     ),
   });
 
-  it('finds English words in any case, and nothing for other languages', async () => {
-    const files = filesWith(JSON.stringify({ crane: 'A large wading bird.', pi: 3.14 }));
-    dictionary = new DictionaryService({ files });
-    expect(dictionary.offline('crane', 'en')).toBeUndefined();
+  it.each([
+    {
+      form: 'as one line of JSON',
+      text: JSON.stringify({ crane: 'A large wading bird.', pi: 3.14 }),
+    },
+    {
+      form: 'as packaged, an entry a line',
+      text: '{\n"crane":"A large wading bird.",\n"pi":3.14\n}\n',
+    },
+  ])(
+    'finds English words in any case, and nothing for other languages, $form',
+    async ({ text }) => {
+      const files = filesWith(text);
+      dictionary = new DictionaryService({ files });
+      expect(dictionary.offline('crane', 'en')).toBeUndefined();
 
-    await dictionary.loadOffline();
+      await dictionary.loadOffline();
 
-    expect(files.readText).toHaveBeenCalledWith('assets/dict/en.json');
-    expect(dictionary.offline('CRANE', 'en')).toBe('A large wading bird.');
-    expect(dictionary.offline('pi', 'en')).toBe('3.14');
-    expect(dictionary.offline('crane', 'de')).toBeUndefined();
-    expect(dictionary.offline('heron', 'en')).toBeUndefined();
-  });
+      expect(files.readText).toHaveBeenCalledWith('assets/dict/en.json');
+      expect(dictionary.offline('CRANE', 'en')).toBe('A large wading bird.');
+      expect(dictionary.offline('pi', 'en')).toBe('3.14');
+      expect(dictionary.offline('crane', 'de')).toBeUndefined();
+      expect(dictionary.offline('heron', 'en')).toBeUndefined();
+    },
+  );
 
   it.each([
     { name: 'a missing file', content: new Error('HTTP 404') },
     { name: 'not JSON', content: 'crane: bird' },
     { name: 'an array', content: '["crane"]' },
     { name: 'null', content: 'null' },
+    { name: 'a download cut off', content: '{\n"crane":"A large wading bird.",\n"pi":3.1' },
   ])('stays empty for the run after $name', async ({ content }) => {
     const files = filesWith(content);
     dictionary = new DictionaryService({ files });
@@ -248,5 +261,18 @@ describe('DictionaryService offline list', () => {
 
     expect(dictionary.offline('crane', 'en')).toBeUndefined();
     expect(files.readText).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads each packaged entry alone, so one damaged line loses only its word', async () => {
+    const text =
+      '{\n"cran":"(noun) a measure",\n"crane":"(noun) a bird\\u00",\n"pi":"(noun) a number"\n}\n';
+    dictionary = new DictionaryService({ files: filesWith(text) });
+    await dictionary.loadOffline();
+    expect(['cran', 'crane', 'pi', 'ran'].map((w) => dictionary.offline(w, 'en'))).toEqual([
+      '(noun) a measure',
+      undefined,
+      '(noun) a number',
+      undefined,
+    ]);
   });
 });

@@ -22,7 +22,7 @@ export class DictionaryService {
   private readonly _files: PackagedFiles | undefined;
   private readonly _http: HttpClient | undefined;
   private readonly _baseUrl: string;
-  private _offlineMap: ReadonlyMap<string, string> | undefined;
+  private _offlineList: OfflineList | undefined;
   private _loading: Promise<void> | undefined;
 
   constructor(sources: DictionarySources = {}) {
@@ -33,16 +33,16 @@ export class DictionaryService {
 
   /** Loads the packaged list once; a missing or malformed list leaves it empty for the run. */
   loadOffline(): Promise<void> {
-    if (this._offlineMap) return Promise.resolve();
-    this._loading ??= this._readOffline().then((map) => {
-      this._offlineMap = map;
+    if (this._offlineList) return Promise.resolve();
+    this._loading ??= this._readOffline().then((list) => {
+      this._offlineList = list;
     });
     return this._loading;
   }
 
   offline(word: string, language: string): string | undefined {
     if (language !== 'en') return undefined;
-    return this._offlineMap?.get(word.toLowerCase());
+    return this._offlineList?.get(word.toLowerCase());
   }
 
   /** Up to three definition lines from the web service, or undefined when nothing usable came. */
@@ -67,15 +67,46 @@ export class DictionaryService {
     }
   }
 
-  private async _readOffline(): Promise<ReadonlyMap<string, string>> {
+  private async _readOffline(): Promise<OfflineList> {
     const files = this._files;
     if (!files) return new Map();
     try {
-      const parsed: unknown = JSON.parse(await files.readText(offlinePath));
+      const text = await files.readText(offlinePath);
+      if (PackagedDefinitions.inForm(text)) return new PackagedDefinitions(text);
+      const parsed: unknown = JSON.parse(text);
       if (!_isObject(parsed)) return new Map();
       return new Map(Object.entries(parsed).map(([name, value]) => [name, _text(value)]));
     } catch {
       return new Map();
+    }
+  }
+}
+
+type OfflineList = Pick<ReadonlyMap<string, string>, 'get'>;
+
+/**
+ * The packaged list read where it lies: an object of one entry a line, each `"word":value`. A
+ * lookup finds the word's line and parses that value alone, so start-up parses none of them.
+ */
+class PackagedDefinitions implements OfflineList {
+  constructor(private readonly _text: string) {}
+
+  /** An object opened and closed on lines of its own; a cut-off download is not in this form. */
+  static inForm(text: string): boolean {
+    return text.startsWith('{\n"') && /\n}\n?$/.test(text.slice(-3));
+  }
+
+  get(word: string): string | undefined {
+    const key = `\n${JSON.stringify(word)}:`;
+    const at = this._text.indexOf(key);
+    if (at < 0) return undefined;
+    const from = at + key.length;
+    const end = this._text.indexOf('\n', from);
+    const value = this._text.slice(from, end < 0 ? undefined : end).replace(/,$/, '');
+    try {
+      return _text(JSON.parse(value));
+    } catch {
+      return undefined;
     }
   }
 }
