@@ -41,9 +41,11 @@ function credits(): Plugin {
 
 /**
  * Asks for the start-up files from the page itself, so they download while the script does
- * instead of after it. They are asked for once the launch screen's logo is on screen, so the
- * first paint keeps the whole line to itself. "anonymous" matches what fetch() sends to its
- * own origin, so the preloaded responses are the ones start-up uses.
+ * instead of after it. On a first visit they are asked for once the launch screen's logo is on
+ * screen, so the first paint keeps the whole line to itself; with the worker in charge they are
+ * on the device, and are asked for at once, to be read while the script starts. "anonymous"
+ * matches what fetch() sends to its own origin, so the preloaded responses are the ones
+ * start-up uses.
  */
 function preloadStartUpFiles(): Plugin {
   const script = `(() => {
@@ -60,7 +62,8 @@ function preloadStartUpFiles(): Plugin {
   };
   const afterPaint = () => requestAnimationFrame(() => setTimeout(preload, 0));
   const logo = document.querySelector('#launch img');
-  if (logo && !logo.complete) {
+  if (navigator.serviceWorker?.controller) preload();
+  else if (logo && !logo.complete) {
     logo.addEventListener('load', afterPaint, { once: true });
     logo.addEventListener('error', afterPaint, { once: true });
   } else afterPaint();

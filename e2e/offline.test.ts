@@ -73,6 +73,17 @@ function watchWordLists(page: Page) {
   return served;
 }
 
+/** How many times the page asked for each start-up file. */
+function countStartUpRequests(page: Page) {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const at = path.search(/assets\/(words|dict)\//);
+    if (at >= 0) counts.set(path.slice(at), (counts.get(path.slice(at)) ?? 0) + 1);
+  });
+  return counts;
+}
+
 /** The start-up has run to its end: the home screen offers the day's game. */
 async function expectAppStarted(page: Page) {
   await expect(page.getByRole('button', { name: 'PLAY DAILY WORD' })).toBeEnabled();
@@ -107,6 +118,7 @@ test('after one visit the app starts with no network, a reload included', async 
   await goOffline(context);
   const offline = await context.newPage();
   const served = watchWordLists(offline);
+  const requests = countStartUpRequests(offline);
   const starts: [string, () => Promise<unknown>][] = [
     ['start', () => offline.goto('./')],
     ['reload', () => offline.reload()],
@@ -115,10 +127,25 @@ test('after one visit the app starts with no network, a reload included', async 
   ];
   for (const [name, start] of starts) {
     served.clear();
+    requests.clear();
     await start();
     await expectAppStarted(offline);
     expect([...served.keys()].sort(), name).toEqual([...wordFiles].sort());
     expect([...served.values()].every(Boolean), name).toBe(true);
+    // The page's early requests are the ones start-up reads: no file is asked for twice.
+    expect(Object.fromEntries(requests), name).toEqual(
+      Object.fromEntries([...wordFiles, 'assets/dict/en.json'].map((path) => [path, 1])),
+    );
+    // From the device they are asked for at once, while the page is still being read.
+    const lateRequests = await offline.evaluate(() => {
+      const [page] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /assets\/(words|dict)\//.test(e.name))
+        .filter((e) => !page || e.startTime > page.domInteractive)
+        .map((e) => e.name);
+    });
+    expect(lateRequests, name).toEqual([]);
   }
 });
 

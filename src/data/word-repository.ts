@@ -131,8 +131,10 @@ export class WordRepository {
     const dir = `assets/words/${code}/`;
     const answersPath = `${dir}answers_${length}.txt`;
     const validPath = `${dir}valid_${length}.txt`;
-    const answersText = await this._files.readText(answersPath, options);
-    const validText = await this._files.readText(validPath, options);
+    const [answersText, validText] = await Promise.all([
+      this._files.readText(answersPath, options),
+      this._files.readText(validPath, options),
+    ]);
     const answers = WordRepository._answers(answersPath, answersText, length);
     const set: WordSet = {
       get answers() {
