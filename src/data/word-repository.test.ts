@@ -139,7 +139,7 @@ describe('ValidWords', () => {
       new ValidWords(words.join('\n'), 5),
     ]) {
       for (const word of words) expect(valid.has(word)).toBe(true);
-      for (const word of ['aaaaa', 'blimp', 'crank', 'zzzzz', '', 'crane\n', 'ane\npl'])
+      for (const word of ['aaaaa', 'blimp', 'crank', 'zzzzz', '', 'crane\n', 'e\npla', 'anepl'])
         expect(valid.has(word)).toBe(false);
       expect(valid.size).toBe(4);
       expect([...valid]).toEqual([...new Set(words)]);

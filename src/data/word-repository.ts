@@ -11,43 +11,37 @@ export interface WordSet {
 }
 
 /**
- * The valid guesses of a pair, answering `has` without a hash set: the packaged lists are sorted,
- * so a lookup is a binary search of the file's own words, and start-up, which loads all seven
- * pairs before the first screen, builds nothing. A list in the packaged form is searched in its
- * text, one word every `length + 1` characters, so not even its words are built. A list out of
- * order is put in a set at its first lookup, and one is built for any other use (listing,
- * counting) when first asked.
+ * The valid guesses of a pair, answering `has` without a hash set, so that start-up, which loads
+ * all seven pairs before the first screen, builds nothing. A list in the packaged form is
+ * searched in its own text: each line is a word of exactly the pair's length, so a run of that
+ * many letters without a line break is found only as a whole line. Other lists are sorted when
+ * packaged, so a lookup is a binary search of the file's words. A list out of order is put in a
+ * set at its first lookup, and one is built for any other use (listing, counting) when first
+ * asked.
  */
 export class ValidWords implements ReadonlySet<string> {
   private _sorted: boolean | undefined;
   private _set: Set<string> | undefined;
-  private readonly _count: number;
-  private readonly _at: (i: number) => string;
 
   constructor(words: readonly string[]);
   constructor(packed: string, length: number);
   constructor(
     private readonly _source: readonly string[] | string,
     private readonly _length = 0,
-  ) {
-    if (typeof _source === 'string') {
-      const stride = _length + 1;
-      this._count = Math.floor((_source.length + 1) / stride);
-      this._at = (i) => _source.slice(i * stride, i * stride + _length);
-    } else {
-      this._count = _source.length;
-      this._at = (i) => _source[i] ?? '';
-    }
-  }
+  ) {}
 
   has(word: string): boolean {
-    this._sorted ??= this._inOrder();
+    const source = this._source;
+    if (typeof source === 'string') {
+      return word.length === this._length && !word.includes('\n') && source.includes(word);
+    }
+    this._sorted ??= source.every((w, i) => i === 0 || (source[i - 1] ?? '') <= w);
     if (!this._sorted) return this._all().has(word);
     let low = 0;
-    let high = this._count - 1;
+    let high = source.length - 1;
     while (low <= high) {
       const mid = (low + high) >>> 1;
-      const at = this._at(mid);
+      const at = source[mid] ?? '';
       if (at === word) return true;
       if (at < word) low = mid + 1;
       else high = mid - 1;
@@ -82,22 +76,6 @@ export class ValidWords implements ReadonlySet<string> {
 
   [Symbol.iterator]() {
     return this._all().values();
-  }
-
-  private _inOrder(): boolean {
-    const source = this._source;
-    if (typeof source !== 'string')
-      return source.every((w, i) => i === 0 || (source[i - 1] ?? '') <= w);
-    // Neighbours compared a letter at a time, in the text itself.
-    const stride = this._length + 1;
-    for (let at = stride; at + this._length <= source.length; at += stride) {
-      for (let k = 0; k < this._length; k++) {
-        const step = source.charCodeAt(at + k) - source.charCodeAt(at - stride + k);
-        if (step > 0) break;
-        if (step < 0) return false;
-      }
-    }
-    return true;
   }
 
   private _all(): Set<string> {
