@@ -52,9 +52,13 @@ describe('startUp', () => {
     expect(order).toEqual(['state', 'words', 'dictionary', 'ads', 'notifications', 'root']);
   });
 
-  it('waits for neither the ads nor the reminders', async () => {
+  it('waits for neither the meanings, the ads nor the reminders', async () => {
     const never = () => new Promise<void>(() => undefined);
-    const { order, steps } = recordingSteps({ startAds: never, scheduleReminders: never });
+    const { order, steps } = recordingSteps({
+      loadDictionary: never,
+      startAds: never,
+      scheduleReminders: never,
+    });
     await startUp(steps);
     expect(order.at(-1)).toBe('root');
   });

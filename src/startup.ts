@@ -6,6 +6,7 @@ export interface StartUpSteps {
   readonly cloud: () => Promise<void>;
   readonly initState: () => Promise<void>;
   readonly loadWords: () => Promise<void>;
+  /** Started, never waited for: the first screen shows no meaning, and the list may follow. */
   readonly loadDictionary: () => Promise<void>;
   /** Started, never waited for. */
   readonly startAds: () => Promise<void>;
@@ -26,7 +27,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   }
   await steps.initState();
   await loadWordsUntilDone(steps);
-  await steps.loadDictionary();
+  void steps.loadDictionary().catch(() => undefined);
   void steps.startAds().catch(() => undefined);
   await steps.initNotifications();
   if (steps.remindersOn()) void steps.scheduleReminders().catch(() => undefined);

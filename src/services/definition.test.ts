@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiService } from './ai-service';
-import { fetchDefinition, noDefinitionText, type DefinitionSources } from './definition';
+import {
+  definitionSources,
+  fetchDefinition,
+  noDefinitionText,
+  type DefinitionSources,
+} from './definition';
+import { DictionaryService } from './dictionary-service';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -97,5 +103,26 @@ describe('fetchDefinition', () => {
       'No definition found for this word.',
     );
     expect(noDefinitionText).toBe('No definition found for this word.');
+  });
+});
+
+describe('definitionSources', () => {
+  it('answers from the packaged list when asked while it is still loading', async () => {
+    let arrive: (text: string) => void = () => undefined;
+    const dictionary = new DictionaryService({
+      files: {
+        readText: () =>
+          new Promise<string>((resolve) => {
+            arrive = resolve;
+          }),
+      },
+    });
+    // Start-up starts the load and goes on without it.
+    void dictionary.loadOffline();
+    const wordInsight = vi.fn(() => Promise.resolve(undefined));
+    const answer = fetchDefinition('crane', 'en', definitionSources(dictionary, { wordInsight }));
+    arrive('{\n"crane":"(noun) a large wading bird"\n}\n');
+    await expect(answer).resolves.toBe('(noun) a large wading bird');
+    expect(wordInsight).not.toHaveBeenCalled();
   });
 });

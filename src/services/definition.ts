@@ -5,18 +5,23 @@ import type { DictionaryService } from './dictionary-service';
 export const noDefinitionText = 'No definition found for this word.';
 
 export interface DefinitionSources {
-  offline(word: string, language: string): string | undefined;
+  /** The packaged list's text; it may still be loading, so it may answer later. */
+  offline(word: string, language: string): string | undefined | Promise<string | undefined>;
   insight(word: string, language: string): Promise<string | undefined>;
   lookup(word: string, language: string): Promise<readonly string[] | undefined>;
 }
 
 /** The packaged list, the language model and the dictionary web service of this run. */
 export function definitionSources(
-  dictionary: Pick<DictionaryService, 'offline' | 'lookup'>,
+  dictionary: Pick<DictionaryService, 'loadOffline' | 'offline' | 'lookup'>,
   ai: Pick<AiService, 'wordInsight'>,
 ): DefinitionSources {
   return {
-    offline: (word, language) => dictionary.offline(word, language),
+    // Start-up does not wait for the list, so the first question may.
+    offline: async (word, language) => {
+      await dictionary.loadOffline();
+      return dictionary.offline(word, language);
+    },
     insight: (word, language) => ai.wordInsight(word, language),
     lookup: (word, language) => dictionary.lookup(word, language),
   };
@@ -28,7 +33,7 @@ export async function fetchDefinition(
   language: string,
   sources: DefinitionSources,
 ): Promise<string> {
-  const offline = _quietly(() => sources.offline(word, language));
+  const offline = await _quietlyAsync(async () => sources.offline(word, language));
   if (offline) return offline;
   // The model is asked first and the dictionary only after it, never both at once.
   const insight = await _quietlyAsync(() => sources.insight(word, language));
@@ -36,14 +41,6 @@ export async function fetchDefinition(
   const lines = await _quietlyAsync(() => sources.lookup(word, language));
   if (lines && lines.length > 0) return lines.map((line, i) => `${i + 1}. ${line}`).join('\n\n');
   return noDefinitionText;
-}
-
-function _quietly<T>(read: () => T): T | undefined {
-  try {
-    return read();
-  } catch {
-    return undefined;
-  }
 }
 
 async function _quietlyAsync<T>(read: () => Promise<T>): Promise<T | undefined> {
