@@ -48,6 +48,24 @@ describe('FloatingTiles', () => {
     expect(frames.at(-1)?.offset).toBe(1);
   });
 
+  it('keeps every tile within half a pixel of its sine between keyframes', () => {
+    const dy = (transform: unknown) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(String(transform))?.[1]);
+    for (const tile of floatingTiles) {
+      const frames = tileKeyframes(tile);
+      let worst = 0;
+      for (let i = 1; i < frames.length; i++) {
+        const [from, to] = [frames[i - 1]!, frames[i]!];
+        for (let k = 0; k <= 20; k++) {
+          const a = Number(from.offset) + (k / 20) * (Number(to.offset) - Number(from.offset));
+          const drawn = dy(from.transform) + (k / 20) * (dy(to.transform) - dy(from.transform));
+          worst = Math.max(worst, Math.abs(drawn - dy(tileTransform(tile, a))));
+        }
+      }
+      expect(worst).toBeLessThan(0.5);
+    }
+  });
+
   it('gives equal letters equal colours from the four', () => {
     render(<FloatingTiles />);
     const drawn = [...screen.getByTestId('floating-tiles').children].map((el) => ({

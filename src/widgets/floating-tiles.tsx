@@ -39,8 +39,12 @@ export function tileTransform(tile: FloatingTile, a: number): string {
   return `translateY(${dy.toFixed(3)}px) rotate(${turn.toFixed(4)}rad)`;
 }
 
-/** One sweep of the ambient clock, forwards, sampled finely enough to read as a sine. */
-export function tileKeyframes(tile: FloatingTile, steps = 36): Keyframe[] {
+/**
+ * One sweep of the ambient clock, forwards, sampled finely enough to read as a sine: between
+ * twelve samples a straight line strays less than half a pixel from it, and each sample is a
+ * transform the browser parses when the animation starts.
+ */
+export function tileKeyframes(tile: FloatingTile, steps = 12): Keyframe[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({
     offset: i / steps,
     transform: tileTransform(tile, i / steps),
