@@ -1,6 +1,6 @@
 // Start-up: makes each service once, brings them up in their fixed order, then shows the root with
 // the one Services object.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './theme.css';
 import { BrimbleApp } from './app/brimble-app';
@@ -37,7 +37,12 @@ function main() {
   let root: Root | undefined;
   const render = (node: React.ReactNode) => {
     root ??= createRoot(container);
-    root.render(<StrictMode>{node}</StrictMode>);
+    const mounted = root;
+    // As a transition, the first drawing of the app yields to input every few milliseconds
+    // instead of holding the thread until it is done.
+    startTransition(() => {
+      mounted.render(<StrictMode>{node}</StrictMode>);
+    });
   };
 
   const words = new WordRepository(fetchPackagedFiles);
