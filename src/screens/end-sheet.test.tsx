@@ -65,6 +65,8 @@ async function openSheet(
     control.open();
   });
   const sheet = await screen.findByRole('dialog');
+  // The card is drawn in a task after the rest, before the browser shows the sheet.
+  await within(sheet).findByRole('img', { name: /^Result card/ });
   return { sheet, services, state, game, onDone };
 }
 

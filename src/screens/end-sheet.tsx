@@ -1,6 +1,7 @@
 // The end-of-game sheet: the result, what it paid, a new level, the result card, the meaning,
 // the double-coins offer, and the ways out (share, done).
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppState, useServices, type Services } from '../app/context';
 import { cx } from '../lib/cx';
 import { prefersReducedMotion } from '../lib/motion';
@@ -14,6 +15,7 @@ import type { ModalControl } from '../ui/modal';
 import { useSheet } from '../ui/modal';
 import { elasticOut } from '../ui/motion';
 import { useSnackbar } from '../ui/snackbar';
+import { nextTask } from '../ui/tasks';
 import { BookIcon, MedalIcon, ShareIcon, VideoIcon } from '../widgets/icons';
 import { MeaningDialog, showDefinition } from './meaning-dialog';
 import { ShareResultCard } from './share-result-card';
@@ -62,6 +64,7 @@ function EndContent({
   const meaning = useSheet();
   const [meaningWord, setMeaningWord] = useState('');
   const card = useRef<SVGSVGElement>(null);
+  const cardShown = useShownAfterMount();
   const { params } = game;
   const answer = game.answer.toUpperCase();
   const guesses = game.guesses.length;
@@ -95,14 +98,16 @@ function EndContent({
       )}
       {game.newLevel !== undefined && <LevelUpBanner level={game.newLevel} title={rankTitle} />}
       <div className={styles.card}>
-        <ShareResultCard
-          ref={card}
-          won={won}
-          modeLabel={params.modeLabel}
-          length={params.length}
-          guesses={guesses}
-          evaluations={game.evaluations}
-        />
+        {cardShown && (
+          <ShareResultCard
+            ref={card}
+            won={won}
+            modeLabel={params.modeLabel}
+            length={params.length}
+            guesses={guesses}
+            evaluations={game.evaluations}
+          />
+        )}
       </div>
       <button
         type="button"
@@ -147,6 +152,25 @@ function EndContent({
       <MeaningDialog control={meaning} word={meaningWord} language={params.language} />
     </div>
   );
+}
+
+/**
+ * False in the commit that mounts the sheet's content, true in a task of its own straight after
+ * it: the result card, an SVG of every tile, is drawn there, before the sheet is shown (which
+ * waits for a task after this one), and not in the task that builds the rest.
+ */
+function useShownAfterMount(): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(
+    () =>
+      nextTask(() => {
+        flushSync(() => {
+          setShown(true);
+        });
+      }),
+    [],
+  );
+  return shown;
 }
 
 /**
