@@ -14,10 +14,9 @@ export interface WordSet {
  * The valid guesses of a pair, answering `has` without a hash set, so that start-up, which loads
  * all seven pairs before the first screen, builds nothing. A list in the packaged form is
  * searched in its own text: each line is a word of exactly the pair's length, so a run of that
- * many letters without a line break is found only as a whole line. Other lists are sorted when
- * packaged, so a lookup is a binary search of the file's words. A list out of order is put in a
- * set at its first lookup, and one is built for any other use (listing, counting) when first
- * asked.
+ * many letters without a line break is found only as a whole line. A list in another form is
+ * searched by halves when its words are in order, and put in a set at its first lookup when they
+ * are not; a set is built for any other use (listing, counting) when first asked.
  */
 export class ValidWords implements ReadonlySet<string> {
   private _sorted: boolean | undefined;

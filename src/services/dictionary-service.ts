@@ -31,7 +31,10 @@ export class DictionaryService {
     this._baseUrl = sources.baseUrl ?? settings.dictionaryBaseUrl;
   }
 
-  /** Loads the packaged list once; a missing or malformed list leaves it empty for the run. */
+  /**
+   * Loads the packaged list once; a missing or malformed list leaves it empty for the run, and in
+   * the packaged form a damaged entry loses its own word alone.
+   */
   loadOffline(): Promise<void> {
     if (this._offlineList) return Promise.resolve();
     this._loading ??= this._readOffline().then((list) => {
