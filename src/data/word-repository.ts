@@ -117,9 +117,7 @@ export class WordRepository {
       get answers() {
         return answers();
       },
-      valid: isPackedList(validText, length)
-        ? new ValidWords(validText, length)
-        : new ValidWords(WordRepository._checked(validPath, validText, length)),
+      valid: WordRepository._valid(validPath, validText, length),
     };
     // A load that raced another for the same pair keeps the first set stored.
     const raced = this._cache.get(key);
@@ -140,6 +138,12 @@ export class WordRepository {
     }
     let split: string[] | undefined;
     return () => (split ??= splitPacked(text));
+  }
+
+  /** A packaged list is searched in its text; a list in another form, in its words. */
+  static _valid(path: string, text: string, length: number): ValidWords {
+    if (isPackedList(text, length)) return new ValidWords(text, length);
+    return new ValidWords(WordRepository._checked(path, text, length));
   }
 
   static _parse(text: string): string[] {

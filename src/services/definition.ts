@@ -33,7 +33,7 @@ export async function fetchDefinition(
   language: string,
   sources: DefinitionSources,
 ): Promise<string> {
-  const offline = await _quietlyAsync(async () => sources.offline(word, language));
+  const offline = await _quietlyAsync(() => sources.offline(word, language));
   if (offline) return offline;
   // The model is asked first and the dictionary only after it, never both at once.
   const insight = await _quietlyAsync(() => sources.insight(word, language));
@@ -43,7 +43,7 @@ export async function fetchDefinition(
   return noDefinitionText;
 }
 
-async function _quietlyAsync<T>(read: () => Promise<T>): Promise<T | undefined> {
+async function _quietlyAsync<T>(read: () => T | Promise<T>): Promise<T | undefined> {
   try {
     return await read();
   } catch {
