@@ -66,6 +66,9 @@ for (const theme of ['light', 'dark'] as const) {
   for (const { width, height } of sizes) {
     const size = `${width}x${height}-${theme}`;
     test(`at ${width} x ${height}, ${theme}`, async ({ page }) => {
+      // Every screen of the app, each photographed at full resolution: alone it takes 20 s or
+      // more, and beside the other workers it has gone past the default 30 s.
+      test.slow();
       await page.setViewportSize({ width, height });
       // Four-digit coins and a level about to rise: the widest coin pill and the level-up banner.
       await page.addInitScript((dark) => {
