@@ -11,10 +11,11 @@ export const fetchPackagedFiles = {
       deadline.abort(new DOMException(`${path} did not arrive in time`, 'TimeoutError'));
     }, packagedFileTimeoutMs);
     try {
-      // A fresh try must not be served the failed answer to the page's own early request.
+      // A fresh try must not be served the page's own early request, failed or still hanging:
+      // it skips the cache and, by asking without credentials, can never be matched to it.
       const response = await fetch(new URL(path, document.baseURI), {
         signal: deadline.signal,
-        ...(options.fresh ? { cache: 'reload' as const } : {}),
+        ...(options.fresh ? { cache: 'reload' as const, credentials: 'omit' as const } : {}),
       });
       if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
       return await response.text();
