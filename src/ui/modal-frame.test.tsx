@@ -86,7 +86,15 @@ describe('the focus ring of a sheet or dialog', () => {
       };
 
       await press('Hint', opened);
-      expect(ringed('Use 3 coins')).toBe(ringInside);
+      if (opened === 'key') expect(ringed('Use 3 coins')).toBe(ringInside);
+      else {
+        // A tap leaves no control under the next key: Enter buys nothing.
+        const dialog = screen.getByRole('dialog');
+        expect(dialog).toHaveFocus();
+        expect(focusedWith.get(dialog)?.focusVisible).toBe(false);
+        await user.keyboard('{Enter}');
+        expect(screen.getByRole('dialog')).toBeInTheDocument();
+      }
       await press('Use 3 coins', closed);
       act(() => {
         vi.advanceTimersByTime(500);

@@ -37,11 +37,15 @@ export const modalScheduling: { nextTask: (work: () => void) => () => void } = {
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** What the browser focuses when a modal opens: the autofocus control, else the first one. */
+/**
+ * The autofocus control, else after a key the first control, as the browser would. After a tap
+ * the modal itself: a key pressed next (Enter to send a guess) must not press a button that
+ * spends coins, and the tap that opened it may land inside it before or after this runs.
+ */
 function focusInside(dialog: HTMLDialogElement) {
   const target =
     dialog.querySelector<HTMLElement>('[autofocus]') ??
-    dialog.querySelector<HTMLElement>(focusable);
+    (lastInputWasPointer() ? dialog : dialog.querySelector<HTMLElement>(focusable));
   if (target) focusAfterInput(target);
 }
 
@@ -133,6 +137,7 @@ export function useModalFrame(options: ModalFrameOptions) {
   // React passes a nested dialog's events on to the dialogs around it; each answers its own alone.
   const dialogProps = {
     ref: dialogRef,
+    tabIndex: -1,
     // Escape, and on phones the back gesture: the browser asks before closing.
     onCancel: (event: SyntheticEvent<HTMLDialogElement>) => {
       if (event.target !== event.currentTarget) return;
