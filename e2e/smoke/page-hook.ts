@@ -82,9 +82,11 @@ const script = String.raw`(() => {
     [...document.querySelectorAll('[role="group"][aria-label="Row ' + n + '"] [role="img"]')].map(
       (tile) => tile.getAttribute('aria-label'),
     );
+  // A ring is the outline a keyboard-focused element draws (a modal holding the focus draws none).
   smoke.ringed = () => {
     const el = document.querySelector(':focus-visible');
-    return el && (nameOf(el) || el.tagName);
+    if (!el || getComputedStyle(el).outlineStyle === 'none') return null;
+    return nameOf(el) || el.tagName;
   };
 
   // Every motion that ends has ended: a page that fades in, a sheet that slides up.
