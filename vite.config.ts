@@ -1,7 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/csp.ts';
 import { gameLanguages } from './src/models/language.ts';
@@ -89,8 +88,23 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     define: { __PUSH_IN_WORKER__: JSON.stringify(pushInWorker) },
+    // The screens are written against React's API and drawn by Preact's compatible one: a fifth
+    // of the script to fetch and compile at start-up, and lighter work on every tap.
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+        { find: /^react$/, replacement: 'preact/compat' },
+        // The test library's module build, so that its own imports of React take the alias.
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+      ],
+    },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     plugins: [
-      react(),
       paletteOnPage(),
       credits(),
       preloadStartUpFiles(),
@@ -177,6 +191,7 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test-setup.ts'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
+      server: { deps: { inline: ['@testing-library/react'] } },
     },
   };
 });

@@ -1,7 +1,8 @@
 // Start-up: makes each service once, brings them up in their fixed order, then shows the root with
 // the one Services object.
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import './app/renderer';
 import './theme.css';
 import { BrimbleApp } from './app/brimble-app';
 import type { Services } from './app/context';
@@ -37,12 +38,9 @@ function main() {
   let root: Root | undefined;
   const render = (node: React.ReactNode) => {
     root ??= createRoot(container);
-    const mounted = root;
-    // As a transition, the first drawing of the app yields to input every few milliseconds
-    // instead of holding the thread until it is done.
-    startTransition(() => {
-      mounted.render(<StrictMode>{node}</StrictMode>);
-    });
+    root.render(<StrictMode>{node}</StrictMode>);
+    // The drawing is done: the launch screen goes in the same task, so no frame is without a logo.
+    document.getElementById('launch')?.remove();
   };
 
   const words = new WordRepository(fetchPackagedFiles);

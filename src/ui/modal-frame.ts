@@ -134,7 +134,7 @@ export function useModalFrame(options: ModalFrameOptions) {
     };
   }, [phase, control]);
 
-  // React passes a nested dialog's events on to the dialogs around it; each answers its own alone.
+  // A nested dialog's events reach the dialogs around it too; each answers its own alone.
   const dialogProps = {
     ref: dialogRef,
     tabIndex: -1,

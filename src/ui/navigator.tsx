@@ -3,7 +3,6 @@
 // its entrance never replays.
 import {
   createContext,
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -282,15 +281,11 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
     };
   }, [stack, pages]);
 
-  // Pages change in a transition: React builds a new page in slices between frames, so a tap
-  // that opens a large screen never holds the main thread for long.
   const [records, setRecords] = useState(pages.getRecords);
   useLayoutEffect(
     () =>
       pages.subscribe(() => {
-        startTransition(() => {
-          setRecords(pages.getRecords());
-        });
+        setRecords(pages.getRecords());
       }),
     [pages],
   );
