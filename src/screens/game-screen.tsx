@@ -337,11 +337,20 @@ const KnownRow = memo(function KnownRow({
 function useKeyboardAfterLayout(board: RefObject<HTMLElement | null>): boolean {
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => {
-    // Reading it lays the page out now, in the commit that put it on screen.
-    board.current?.getBoundingClientRect();
-    return nextTask(() => {
-      setShown(true);
+    const el = board.current;
+    const show = () => nextTask(() => setShown(true));
+    if (!el || typeof ResizeObserver === 'undefined') return show();
+    // Its first report follows the page's first layout; reading the layout here would force it.
+    let cancel: (() => void) | undefined;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      cancel ??= show();
     });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancel?.();
+    };
   }, [board]);
   return shown;
 }
