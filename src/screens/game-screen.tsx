@@ -131,7 +131,8 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
   usePhysicalKeyboard(game);
 
   const [boardRef, tile] = useTileSize(props.length);
-  const keysShown = useKeyboardAfterLayout(boardRef);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const stage = useStagedDrawing(boardRef, rowsRef);
   const known = game.shownKnownLetters();
   const g = game.guesses.length;
 
@@ -142,8 +143,8 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
         <main className={styles.play}>
           <div ref={boardRef} className={styles.boardArea}>
             <KnownRow length={props.length} known={knownText(known, props.length)} size={tile} />
-            <div className={styles.board} role="group" aria-label="Board">
-              {Array.from({ length: props.maxRows }, (_, r) => (
+            <div ref={rowsRef} className={styles.board} role="group" aria-label="Board">
+              {Array.from({ length: stage >= Stage.rows ? props.maxRows : 0 }, (_, r) => (
                 <div
                   key={r}
                   ref={(el) => {
@@ -184,7 +185,7 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
             </div>
           </div>
           <div className={styles.keyboardArea}>
-            {keysShown ? (
+            {stage >= Stage.keyboard ? (
               <GameKeyboard
                 keyStates={game.keyStates}
                 onLetter={onLetter}
@@ -329,30 +330,41 @@ const KnownRow = memo(function KnownRow({
   );
 });
 
+/** The parts of a new page, in the order they are drawn. */
+const Stage = { frame: 0, rows: 1, keyboard: 2 } as const;
+type Stage = (typeof Stage)[keyof typeof Stage];
+
 /**
- * False until the page without it has been laid out. The keyboard, much of a new page's first
- * layout, comes in a task after that (in its kept place), so that no one task lays out the whole
- * screen.
+ * How much of the new page is drawn: its frame and bar first, then the board's rows, then the
+ * keyboard (each in its kept place), every part in a task of its own after the layout of the
+ * one before, so that no one task builds or lays out the whole screen. The page fades in from
+ * nothing meanwhile. Each wait is a ResizeObserver's first report, which follows a layout;
+ * reading the layout instead would force it early.
  */
-function useKeyboardAfterLayout(board: RefObject<HTMLElement | null>): boolean {
-  const [shown, setShown] = useState(false);
+function useStagedDrawing(
+  area: RefObject<HTMLElement | null>,
+  rows: RefObject<HTMLElement | null>,
+): Stage {
+  const observed = typeof ResizeObserver !== 'undefined';
+  const [stage, setStage] = useState<Stage>(observed ? Stage.frame : Stage.rows);
   useLayoutEffect(() => {
-    const el = board.current;
-    const show = () => nextTask(() => setShown(true));
-    if (!el || typeof ResizeObserver === 'undefined') return show();
-    // Its first report follows the page's first layout; reading the layout here would force it.
+    if (stage === Stage.keyboard) return;
+    const next = () =>
+      nextTask(() => setStage(stage === Stage.frame ? Stage.rows : Stage.keyboard));
+    const el = (stage === Stage.frame ? area : rows).current;
+    if (!el || !observed) return next();
     let cancel: (() => void) | undefined;
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      cancel ??= show();
+      cancel ??= next();
     });
     observer.observe(el);
     return () => {
       observer.disconnect();
       cancel?.();
     };
-  }, [board]);
-  return shown;
+  }, [stage, area, rows, observed]);
+  return stage;
 }
 
 /** Tile edge for the board's area, followed as the area changes size. */
