@@ -58,12 +58,9 @@ function useCentredFit() {
       const side = Math.max(l.offsetWidth, r.offsetWidth + titleGap);
       setFits(t.offsetWidth <= inner - 2 * side);
     };
-    // The observer's first report comes after the first layout and before the first paint: a
-    // title never shows cut, and opening a page lays nothing out ahead of the frame.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
+    // Before the first paint, so that a title never shows cut.
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     for (const part of [b, l, t, r]) observer.observe(part);
     return () => {
