@@ -1,7 +1,6 @@
 // The end-of-game sheet: the result, what it paid, a new level, the result card, the meaning,
 // the double-coins offer, and the ways out (share, done).
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useAppState, useServices, type Services } from '../app/context';
 import { cx } from '../lib/cx';
 import { prefersReducedMotion } from '../lib/motion';
@@ -156,17 +155,16 @@ function EndContent({
 
 /**
  * False in the commit that mounts the sheet's content, true in a task of its own straight after
- * it: the result card, an SVG of every tile, is drawn there, before the sheet is shown (which
- * waits for a task after this one), and not in the task that builds the rest.
+ * it: the result card, an SVG of every tile, is drawn there (the renderer's batch runs before
+ * the task ends), before the sheet is shown (which waits for a task after this one), and not in
+ * the task that builds the rest.
  */
 function useShownAfterMount(): boolean {
   const [shown, setShown] = useState(false);
   useLayoutEffect(
     () =>
       nextTask(() => {
-        flushSync(() => {
-          setShown(true);
-        });
+        setShown(true);
       }),
     [],
   );
