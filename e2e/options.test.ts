@@ -53,6 +53,9 @@ for (const colours of [
   test(`high-contrast colours ${colours.setting}: rules, solver, board, keys, known row, card and text`, async ({
     page,
   }) => {
+    // A game, four screens and an accessibility scan of each: about 19 s alone, and it has gone
+    // past the default 30 s beside the other workers.
+    test.slow();
     const { correct, present } = colours;
     await openApp(page, { answers: { 'en/5': ['plate'] } });
     if (colours.setting === 'on') {
