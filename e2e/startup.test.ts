@@ -17,6 +17,15 @@ test('the launch screen is replaced by the home screen once all seven word sets 
       }
     }).observe({ type: 'layout-shift', buffered: true });
     (window as unknown as { shifts: number[] }).shifts = shifts;
+    // Where each new largest paint stood, read at once: the launch screen leaves the page.
+    const largest: string[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const element = (entry as PerformanceEntry & { element: Element | null }).element;
+        largest.push(element?.closest('#launch') ? 'launch' : (element?.tagName ?? 'none'));
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    (window as unknown as { largest: string[] }).largest = largest;
   });
   const asked = new Set<string>();
   page.on('request', (request) => {
@@ -33,6 +42,10 @@ test('the launch screen is replaced by the home screen once all seven word sets 
     (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0),
   );
   expect(shift).toBeLessThan(0.01);
+  // The home screen draws nothing larger than the launch screen's logo, shadow included: the
+  // largest thing the start shows is there from the first paint.
+  const largest = await page.evaluate(() => (window as unknown as { largest: string[] }).largest);
+  expect(largest).toEqual(['launch']);
 });
 
 test('a word list that cannot be read offers "Try again", which loads it once it is back', async ({
