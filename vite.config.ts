@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/build/csp.ts';
+import { eagerEntryCompile } from './scripts/build/compile-hint.ts';
 import { gameLanguages } from './src/models/language.ts';
 import { palette } from './src/lib/palette.ts';
 import { paletteOnPage } from './scripts/build/palette.ts';
@@ -108,6 +109,7 @@ export default defineConfig(({ mode }) => {
       paletteOnPage(),
       credits(),
       preloadStartUpFiles(),
+      eagerEntryCompile(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
