@@ -21,7 +21,7 @@ import { useSheet } from '../ui/modal';
 import { prefersReducedMotion } from '../lib/motion';
 import { useIsCurrentPage, useNavigatorActions, usePageLeave } from '../ui/navigator';
 import { useSnackbar } from '../ui/snackbar';
-import { nextTask } from '../ui/tasks';
+import { afterLayout, nextTask } from '../ui/tasks';
 import { TopBar } from '../ui/top-bar';
 import { CoinPill } from '../widgets/coin-pill';
 import { GameKeyboard, KeyboardSpace } from '../widgets/game-keyboard';
@@ -349,21 +349,10 @@ function useStagedDrawing(
   const [stage, setStage] = useState<Stage>(observed ? Stage.frame : Stage.rows);
   useLayoutEffect(() => {
     if (stage === Stage.keyboard) return;
-    const next = () =>
-      nextTask(() => setStage(stage === Stage.frame ? Stage.rows : Stage.keyboard));
-    const el = (stage === Stage.frame ? area : rows).current;
-    if (!el || !observed) return next();
-    let cancel: (() => void) | undefined;
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      cancel ??= next();
+    return afterLayout((stage === Stage.frame ? area : rows).current, () => {
+      setStage(stage === Stage.frame ? Stage.rows : Stage.keyboard);
     });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      cancel?.();
-    };
-  }, [stage, area, rows, observed]);
+  }, [stage, area, rows]);
   return stage;
 }
 

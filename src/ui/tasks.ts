@@ -15,3 +15,22 @@ export function nextTask(work: () => void): () => void {
     channel.port1.close();
   };
 }
+
+/**
+ * Runs `work` in a task of its own once `el` has been laid out: its first ResizeObserver report
+ * comes after the layout of the frame that draws it, so the task follows that frame's paint.
+ * Where nothing can report a layout, in the next task. The returned function cancels it.
+ */
+export function afterLayout(el: Element | null, work: () => void): () => void {
+  if (!el || typeof ResizeObserver === 'undefined') return nextTask(work);
+  let cancel: (() => void) | undefined;
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    cancel ??= nextTask(work);
+  });
+  observer.observe(el);
+  return () => {
+    observer.disconnect();
+    cancel?.();
+  };
+}

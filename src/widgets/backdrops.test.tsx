@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import {
   floatingTiles,
@@ -89,5 +89,32 @@ describe('FloatingTiles', () => {
   it('is hidden from assistive technology', () => {
     render(<FloatingTiles />);
     expect(screen.getByTestId('floating-tiles')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('draws its tiles in a task after the first layout of the screen, not with it', async () => {
+    const reports: (() => void)[] = [];
+    class Observer {
+      constructor(private readonly report: () => void) {}
+      observe() {
+        reports.push(() => {
+          this.report();
+        });
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    try {
+      render(<FloatingTiles />);
+      const layer = screen.getByTestId('floating-tiles');
+      expect(layer.children).toHaveLength(0);
+      expect(reports).toHaveLength(1);
+      act(() => reports[0]?.());
+      expect(layer.children).toHaveLength(0);
+      await waitFor(() => {
+        expect(layer.children).toHaveLength(floatingTiles.length);
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

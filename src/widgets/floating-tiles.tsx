@@ -1,9 +1,11 @@
 // The faint letter tiles that drift behind the home screen. Their motion is a Web Animation on
-// transform alone, so it runs on the compositor and never redraws the screen in front.
-import { memo, useEffect, useRef } from 'react';
+// transform alone, so it runs on the compositor and never redraws the screen in front. They are
+// drawn once the screen's first frame is on, and fade in: that frame has enough to do.
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './floating-tiles.module.css';
 import { prefersReducedMotion } from '../lib/motion';
 import { palette } from '../lib/palette';
+import { afterLayout } from '../ui/tasks';
 
 export interface FloatingTile {
   readonly letter: string;
@@ -61,10 +63,19 @@ export const ambientTiming: KeyframeAnimationOptions = {
 
 export const FloatingTiles = memo(function FloatingTiles() {
   const layer = useRef<HTMLDivElement>(null);
+  // Where no layout can be reported, there is no first frame to spare either.
+  const [drawn, setDrawn] = useState(() => typeof ResizeObserver === 'undefined');
+
+  useLayoutEffect(() => {
+    if (drawn) return;
+    return afterLayout(layer.current, () => {
+      setDrawn(true);
+    });
+  }, [drawn]);
 
   useEffect(() => {
     const root = layer.current;
-    if (!root || typeof root.animate !== 'function') return;
+    if (!drawn || !root || typeof root.animate !== 'function') return;
     if (prefersReducedMotion()) return;
     const animations = Array.from(root.children, (child, i) => {
       const tile = floatingTiles[i];
@@ -77,11 +88,11 @@ export const FloatingTiles = memo(function FloatingTiles() {
     return () => {
       for (const animation of animations) animation?.cancel();
     };
-  }, []);
+  }, [drawn]);
 
   return (
     <div ref={layer} className={styles.layer} aria-hidden="true" data-testid="floating-tiles">
-      {floatingTiles.map((tile, i) => (
+      {(drawn ? floatingTiles : []).map((tile, i) => (
         <div
           key={i}
           className={styles.tile}
