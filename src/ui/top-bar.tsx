@@ -6,6 +6,8 @@ import { IconButton } from './icon-button';
 import { useIsPushedPage, useOptionalNavigator } from './navigator';
 import styles from './top-bar.module.css';
 import { cx } from '../lib/cx';
+import { prefersReducedMotion } from '../lib/motion';
+import { nextTask } from './tasks';
 
 export interface TopBarProps {
   readonly title?: ReactNode;
@@ -50,21 +52,41 @@ function useCentredFit() {
     const [b, l, t, r] = [bar.current, leading.current, title.current, trailing.current];
     // Without a title there is nothing to fit.
     if (!b || !l || !t || !r) return;
-    const measure = () => {
+    const fitsCentred = (): boolean | undefined => {
       // Not laid out (hidden, or no layout at all): nothing to go by.
-      if (b.clientWidth === 0) return;
+      if (b.clientWidth === 0) return undefined;
       const style = getComputedStyle(b);
       const inner = b.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       const side = Math.max(l.offsetWidth, r.offsetWidth + titleGap);
-      setFits(t.offsetWidth <= inner - 2 * side);
+      return t.offsetWidth <= inner - 2 * side;
     };
-    // Before the first paint, so that a title never shows cut.
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const measure = () => {
+      const fitsNow = fitsCentred();
+      if (fitsNow !== undefined) setFits(fitsNow);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // A page that shows at once must be right in its first frame, whatever measuring it costs.
+    // One that fades in is all but transparent in its first frame: it is measured once that
+    // frame is laid out, and reading a laid-out bar costs nothing.
+    if (prefersReducedMotion()) measure();
+    let pending: (() => void) | undefined;
+    const observer = new ResizeObserver(() => {
+      // Flipped in a task of its own: a change of size inside the observers' round would reach
+      // observers already served, which the browser reports as an error.
+      const fitsNow = fitsCentred();
+      pending?.();
+      pending = nextTask(() => {
+        pending = undefined;
+        if (fitsNow !== undefined) setFits(fitsNow);
+      });
+    });
     for (const part of [b, l, t, r]) observer.observe(part);
     return () => {
       observer.disconnect();
+      pending?.();
     };
   }, []);
   return { bar, leading, title, trailing, fits };
