@@ -40,6 +40,63 @@ describe('TopBar', () => {
     expect(screen.queryByRole('heading', { name: 'STATISTICS' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    { trailing: 60, placed: 'centred' },
+    { trailing: 150, placed: 'below' },
+  ])(
+    'places the title beside $trailing px of trailing controls once the observers are done, not among them',
+    async ({ trailing, placed }) => {
+      const reports: (() => void)[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly report: () => void) {}
+          observe() {
+            reports.push(() => {
+              this.report();
+            });
+          }
+          disconnect() {}
+        },
+      );
+      // A 320 px bar: a 48 px back arrow, a 120 px title, and the trailing controls.
+      const width = (el: HTMLElement) =>
+        el.tagName === 'HEADER'
+          ? 320
+          : el.tagName === 'SPAN'
+            ? 120
+            : el.nextElementSibling
+              ? 48
+              : trailing;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return width(this);
+      });
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return width(this);
+      });
+      try {
+        render(<TopBar title="PRACTICE" onBack={() => undefined} trailing={<span>coins</span>} />);
+        const bar = screen.getByRole('banner');
+        expect(bar).toHaveAttribute('data-title', 'centred');
+        act(() => {
+          for (const report of reports) report();
+        });
+        // Nothing moves inside the observers' round.
+        expect(bar).toHaveAttribute('data-title', 'centred');
+        // The task the change waits for has run well within this.
+        await act(() => new Promise((done) => setTimeout(done, 20)));
+        expect(bar).toHaveAttribute('data-title', placed);
+      } finally {
+        vi.restoreAllMocks();
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it('uses its own back action when given one, even outside a navigator', async () => {
     const onBack = vi.fn();
     render(<TopBar title="SOLVER" onBack={onBack} />);

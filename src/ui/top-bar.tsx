@@ -56,7 +56,8 @@ function useCentredFit() {
       // Not laid out (hidden, or no layout at all): nothing to go by.
       if (b.clientWidth === 0) return undefined;
       const style = getComputedStyle(b);
-      const inner = b.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+      const inner = b.clientWidth - padding;
       const side = Math.max(l.offsetWidth, r.offsetWidth + titleGap);
       return t.offsetWidth <= inner - 2 * side;
     };
