@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { Chip } from './chip';
 import { Navigator, useNavigator } from './navigator';
 import { Switch } from './switch';
 import { TopBar } from './top-bar';
+import { stubResizeObserver } from './fake-resize-observer';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -40,62 +41,45 @@ describe('TopBar', () => {
     expect(screen.queryByRole('heading', { name: 'STATISTICS' })).not.toBeInTheDocument();
   });
 
-  it.each([
-    { trailing: 60, placed: 'centred' },
-    { trailing: 150, placed: 'below' },
-  ])(
-    'places the title beside $trailing px of trailing controls once the observers are done, not among them',
-    async ({ trailing, placed }) => {
-      const reports: (() => void)[] = [];
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          constructor(private readonly report: () => void) {}
-          observe() {
-            reports.push(() => {
-              this.report();
-            });
-          }
-          disconnect() {}
-        },
-      );
-      // A 320 px bar: a 48 px back arrow, a 120 px title, and the trailing controls.
-      const width = (el: HTMLElement) =>
-        el.tagName === 'HEADER'
-          ? 320
-          : el.tagName === 'SPAN'
-            ? 120
-            : el.nextElementSibling
-              ? 48
-              : trailing;
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
+  it('moves a title that stops or starts fitting between the ends after the observers, not among them', async () => {
+    const observer = stubResizeObserver();
+    // A 320 px bar: a 48 px back arrow, a 120 px title, and the trailing controls.
+    let trailing = 150;
+    const width = (el: HTMLElement) =>
+      el.tagName === 'HEADER'
+        ? 320
+        : el.tagName === 'SPAN'
+          ? 120
+          : el.nextElementSibling
+            ? 48
+            : trailing;
+    for (const size of ['clientWidth', 'offsetWidth'] as const) {
+      vi.spyOn(HTMLElement.prototype, size, 'get').mockImplementation(function (this: HTMLElement) {
         return width(this);
       });
-      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return width(this);
-      });
-      try {
-        render(<TopBar title="PRACTICE" onBack={() => undefined} trailing={<span>coins</span>} />);
-        const bar = screen.getByRole('banner');
-        expect(bar).toHaveAttribute('data-title', 'centred');
+    }
+    try {
+      render(<TopBar title="PRACTICE" onBack={() => undefined} trailing={<span>coins</span>} />);
+      const bar = screen.getByRole('banner');
+      for (const [ends, before, after] of [
+        [150, 'centred', 'below'],
+        [60, 'below', 'centred'],
+      ] as const) {
+        trailing = ends;
         act(() => {
-          for (const report of reports) report();
+          observer.report();
         });
         // Nothing moves inside the observers' round.
-        expect(bar).toHaveAttribute('data-title', 'centred');
-        // The task the change waits for has run well within this.
-        await act(() => new Promise((done) => setTimeout(done, 20)));
-        expect(bar).toHaveAttribute('data-title', placed);
-      } finally {
-        vi.restoreAllMocks();
-        vi.unstubAllGlobals();
+        expect(bar).toHaveAttribute('data-title', before);
+        await waitFor(() => {
+          expect(bar).toHaveAttribute('data-title', after);
+        });
       }
-    },
-  );
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('uses its own back action when given one, even outside a navigator', async () => {
     const onBack = vi.fn();

@@ -79,9 +79,9 @@ function useCentredFit() {
       // observers already served, which the browser reports as an error.
       const fitsNow = fitsCentred();
       pending?.();
+      if (fitsNow === undefined) return;
       pending = nextTask(() => {
-        pending = undefined;
-        if (fitsNow !== undefined) setFits(fitsNow);
+        setFits(fitsNow);
       });
     });
     for (const part of [b, l, t, r]) observer.observe(part);

@@ -9,6 +9,7 @@ import {
   tileTransform,
 } from './floating-tiles';
 import { GradientBackground } from './gradient-background';
+import { stubResizeObserver } from '../ui/fake-resize-observer';
 
 describe('GradientBackground', () => {
   it('follows the dark-mode setting at once', async () => {
@@ -92,23 +93,15 @@ describe('FloatingTiles', () => {
   });
 
   it('draws its tiles in a task after the first layout of the screen, not with it', async () => {
-    const reports: (() => void)[] = [];
-    class Observer {
-      constructor(private readonly report: () => void) {}
-      observe() {
-        reports.push(() => {
-          this.report();
-        });
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', Observer);
+    const observer = stubResizeObserver();
     try {
       render(<FloatingTiles />);
       const layer = screen.getByTestId('floating-tiles');
       expect(layer.children).toHaveLength(0);
-      expect(reports).toHaveLength(1);
-      act(() => reports[0]?.());
+      expect(observer.observed()).toBe(1);
+      act(() => {
+        observer.report();
+      });
       expect(layer.children).toHaveLength(0);
       await waitFor(() => {
         expect(layer.children).toHaveLength(floatingTiles.length);
