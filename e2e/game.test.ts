@@ -12,6 +12,18 @@ const snack = (page: Page, text: string) =>
 const coins = (page: Page, n: number) => page.getByRole('img', { name: `${n} coins` }).first();
 const endSheet = (page: Page) => page.getByRole('dialog', { name: /Solved!|So close!/ });
 
+/** The key's transform while a finger holds it down. */
+async function heldTransform(page: Page, name: string) {
+  const target = key(page, name);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`No ${name} key on screen.`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const transform = await target.evaluate((el) => getComputedStyle(el).transform);
+  await page.mouse.up();
+  return transform;
+}
+
 async function clipboard(page: Page) {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -148,13 +160,15 @@ test('rejected rows shake, say why, and keep their letters', async ({ page }) =>
   await page.keyboard.press('Backspace');
   await key(page, 'E').click();
   await key(page, 'ENTER').click();
-  // The keys ignore taps while the row reveals; a tap still lands on them.
+  // The keys ignore taps while the row reveals, and do not look pressed; a tap still lands on them.
   await key(page, 'ENTER').click({ force: true });
   await key(page, 'X').click({ force: true });
+  expect(await heldTransform(page, 'X')).toBe('none');
   await page.clock.runFor(1070);
   await expect(
     page.getByRole('group', { name: 'Row 2' }).getByRole('img', { name: 'empty' }),
   ).toHaveCount(5);
+  expect(await heldTransform(page, 'X')).toMatch(/^matrix\(0\.94, 0, 0, 0\.94/);
 });
 
 test('hints: rising prices, a video hint, and nothing left to reveal', async ({ page }) => {

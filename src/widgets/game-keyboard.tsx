@@ -1,5 +1,5 @@
 // The on-screen keyboard; each letter key shows the best state its letter has reached.
-import { memo } from 'react';
+import { memo, type PointerEvent } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './game-keyboard.module.css';
 import { cx } from '../lib/cx';
@@ -51,6 +51,22 @@ export const GameKeyboard = memo(function GameKeyboard({
   const guard = (action: () => void) => () => {
     if (enabled) action();
   };
+  // A key held while the keyboard is off shows no press. Only that key is marked: a style that
+  // followed the keyboard's state would restyle all 28 keys each time a row starts and ends
+  // its reveal.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (enabled || !(event.target instanceof Element)) return;
+    const key = event.target.closest('button');
+    if (!key) return;
+    key.setAttribute('data-held-off', '');
+    const release = () => {
+      key.removeAttribute('data-held-off');
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+  };
   const letterKey = (letter: string) => {
     const state = keyStates.get(letter) ?? LetterState.empty;
     const word = stateWords[state];
@@ -72,7 +88,12 @@ export const GameKeyboard = memo(function GameKeyboard({
     );
   };
   return (
-    <div className={styles.keyboard} role="group" aria-label="Keyboard">
+    <div
+      className={styles.keyboard}
+      role="group"
+      aria-label="Keyboard"
+      onPointerDown={onPointerDown}
+    >
       <div className={styles.row}>{Array.from(rows[0], letterKey)}</div>
       <div className={styles.row}>
         <span className={styles.gap} aria-hidden="true" />
