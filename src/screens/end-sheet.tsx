@@ -5,6 +5,7 @@ import { useAppState, useServices, type Services } from '../app/context';
 import { cx } from '../lib/cx';
 import { prefersReducedMotion } from '../lib/motion';
 import { useStore } from '../lib/store';
+import { LetterState } from '../models/game-model';
 import { guessesLine, resultLine } from '../models/progress';
 import { shouldOfferReminders } from '../models/reminders';
 import { shareText } from '../models/share';
@@ -247,12 +248,44 @@ function ReminderOffer() {
   );
 }
 
-/** The sheet's own text, for the glyph warm-up of a screen at rest. */
+const sampleRow = Array.from('words', (letter) => ({ letter, state: LetterState.correct }));
+
+/**
+ * The sheet's own text in its own places, card included, for the glyph warm-up of a screen at
+ * rest: the sheet's first layout then finds every size and weight of its type ready.
+ */
 export function EndSheetGlyphs() {
   return (
-    <>
-      <span className={styles.title}>🎉 Solved!</span>
-      <span className={styles.line}>In 3 guesses</span>
-    </>
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>🎉 Solved!</h2>
+      <p className={styles.line}>In 3 guesses · +5 coins</p>
+      <div className={styles.chipRow}>
+        <span className={styles.xp}>+20 XP</span>
+      </div>
+      <ShareResultCard won modeLabel="DAILY" length={5} guesses={1} evaluations={[sampleRow]} />
+      <button type="button" className={styles.link}>
+        <BookIcon size={20} />
+        What does &quot;WORDS&quot; mean?
+      </button>
+      <button type="button" className={cx(styles.button, styles.gold)}>
+        <VideoIcon />
+        Double your coins (+5) — watch a video
+      </button>
+      <div className={styles.pair}>
+        <button type="button" className={cx(styles.button, styles.outline)}>
+          <ShareIcon size={20} />
+          Share
+        </button>
+        <button type="button" className={cx(styles.button, styles.primary)}>
+          Done
+        </button>
+      </div>
+      <div className={styles.offer}>
+        <span>Get a reminder when the new daily word is ready?</span>
+        <button type="button" className={cx(styles.button, styles.primary, styles.small)}>
+          Remind me
+        </button>
+      </div>
+    </div>
   );
 }
