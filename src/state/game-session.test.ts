@@ -179,6 +179,25 @@ describe('ending a game', () => {
     expect(state).toMatchObject({ played: 1, wins: 1, currentStreak: 1 });
   });
 
+  it('times the sheet from the end of the game, not from a slow storage write', async () => {
+    const { view, prefs, guess } = await setup();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const write = prefs.set.bind(prefs);
+    vi.spyOn(prefs, 'set').mockImplementation(async (key, text) => {
+      await held;
+      return write(key, text);
+    });
+    await guess('plate');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(view.showEndSheet).not.toHaveBeenCalled();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.showEndSheet).toHaveBeenCalledWith(true);
+  });
+
   it('counts and pays a daily already counted for its day (in another tab) nothing', async () => {
     const { game, state, view, guess } = await setup({
       props: { isDaily: true },

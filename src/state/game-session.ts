@@ -286,6 +286,8 @@ export class GameSession extends Store {
     const { state, analytics } = this._deps;
     const { isDaily, language, length, day } = this.params;
     const guesses = this._guesses.length;
+    // The sheet's pause runs from the end of the game, not from when the storage is done.
+    const pause = new Promise((resolve) => setTimeout(resolve, endSheetDelayMs));
     // Forgotten before it is counted, so that no later run can count it again.
     void state.dropGame(isDaily ? 'daily' : 'practice', language, length);
     analytics.log('game_complete', {
@@ -310,7 +312,7 @@ export class GameSession extends Store {
         this._newLevel = newLevel;
       });
     }
-    await new Promise((resolve) => setTimeout(resolve, endSheetDelayMs));
+    await pause;
     if (this._open) this._view?.showEndSheet(won);
   }
 
