@@ -185,6 +185,18 @@ export function _rank(
   return ranked;
 }
 
+// Each list's letter sets, kept for its life: every recompute scans the same list again.
+const letterSetsOf = new WeakMap<readonly string[], Int32Array>();
+
+function _letterSets(answers: readonly string[]): Int32Array {
+  let sets = letterSetsOf.get(answers);
+  if (sets?.length !== answers.length) {
+    sets = Int32Array.from(answers, _letterSet);
+    letterSetsOf.set(answers, sets);
+  }
+  return sets;
+}
+
 /**
  * The possible answers after the given guesses, best first. With no guess, or no list, there
  * is nothing to suggest yet, so the result is empty rather than the whole list.
@@ -195,9 +207,19 @@ export function _solve(
 ): string[] {
   if (!answers || constraints.length === 0) return [];
   const compiled = constraints.map(_compile);
+  const sets = _letterSets(answers);
+  // All the guesses' letter-set checks at once turn nearly every word away in one step.
+  let required = 0;
+  let forbidden = 0;
+  for (const c of compiled) {
+    required |= c.required;
+    forbidden |= c.forbidden;
+  }
   const candidates: string[] = [];
-  words: for (const word of answers) {
-    const set = _letterSet(word);
+  words: for (let w = 0; w < answers.length; w++) {
+    const set = sets[w] ?? 0;
+    if ((set & forbidden) !== 0 || (set & required) !== required) continue;
+    const word = answers[w] ?? '';
     for (const c of compiled) if (!_test(word, set, c)) continue words;
     candidates.push(word);
   }
