@@ -29,7 +29,7 @@ import { CoinPill } from '../widgets/coin-pill';
 import { Flag } from '../widgets/flag';
 import { FloatingTiles } from '../widgets/floating-tiles';
 import { GlyphWarmup } from '../widgets/glyph-warmup';
-import { nextTask } from '../ui/tasks';
+import { inFirstLayout, nextTask } from '../ui/tasks';
 import { GradientBackground } from '../widgets/gradient-background';
 import {
   BarChartIcon,
@@ -406,12 +406,16 @@ const LogoSlot = memo(function LogoSlot() {
   useLayoutEffect(() => {
     const el = slot.current;
     if (!launch || !el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
-    const here = el.getBoundingClientRect();
-    const dx = launch.x + launch.width / 2 - (here.x + here.width / 2);
-    const dy = launch.y + launch.height / 2 - (here.y + here.height / 2);
-    el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'none' }], {
-      duration: 700,
-      easing: easeOutCubicCss,
+    // Read once the first frame has laid home out, still before it paints: read here, inside the
+    // first render, it would lay the whole screen out once more.
+    return inFirstLayout(el, () => {
+      const here = el.getBoundingClientRect();
+      const dx = launch.x + launch.width / 2 - (here.x + here.width / 2);
+      const dy = launch.y + launch.height / 2 - (here.y + here.height / 2);
+      el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'none' }], {
+        duration: 700,
+        easing: easeOutCubicCss,
+      });
     });
   }, [launch]);
   if (!launch) {

@@ -34,3 +34,23 @@ export function afterLayout(el: Element | null, work: () => void): () => void {
     cancel?.();
   };
 }
+
+/**
+ * Runs `work` once `el` has been laid out, in the same frame, before its paint: a box read there
+ * costs nothing, where reading it any earlier would lay the page out an extra time. Where
+ * nothing can report a layout, at once. The returned function cancels it.
+ */
+export function inFirstLayout(el: Element, work: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    work();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    work();
+  });
+  observer.observe(el);
+  return () => {
+    observer.disconnect();
+  };
+}
