@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubResizeObserver } from './fake-resize-observer';
-import { inFirstLayout } from './tasks';
+import { inFirstLayout, nextTask } from './tasks';
 
 describe('inFirstLayout', () => {
   afterEach(() => {
@@ -31,5 +31,26 @@ describe('inFirstLayout', () => {
     const work = vi.fn();
     inFirstLayout(document.createElement('div'), work);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('nextTask', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('runs each piece of work later, in its own turn, in the order given, skipping the cancelled', async () => {
+    const ran: string[] = [];
+    nextTask(() => ran.push('a'));
+    const cancel = nextTask(() => ran.push('b'));
+    nextTask(() => {
+      ran.push('c');
+      // Queued from inside a task: it runs after the ones already waiting.
+      nextTask(() => ran.push('e'));
+      void Promise.resolve().then(() => ran.push('c microtask'));
+    });
+    nextTask(() => ran.push('d'));
+    cancel();
+    expect(ran).toEqual([]);
+    await settle();
+    expect(ran).toEqual(['a', 'c', 'c microtask', 'd', 'e']);
   });
 });
