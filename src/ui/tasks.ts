@@ -1,33 +1,18 @@
 // Work put off to a task of its own, soon after the current one: a message task, which no timer
 // throttles or fakes. A tap's own task then stays short, and so does the frame that follows it.
 
-// One channel for every task: a new channel costs a couple of milliseconds on a slow phone, in the
-// very taps that put work off to stay short. Each message is a task, and messages keep their order.
-let port: MessagePort | undefined;
-const waiting: (() => void)[] = [];
-
-function channelPort(): MessagePort {
-  if (!port) {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      waiting.shift()?.();
-    };
-    // In Node (the tests) an open port would keep the process alive.
-    (channel.port1 as { unref?: () => void }).unref?.();
-    port = channel.port2;
-  }
-  return port;
-}
-
 /** Runs `work` in a task of its own; the returned function cancels it. */
 export function nextTask(work: () => void): () => void {
   let live = true;
-  waiting.push(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
     if (live) work();
-  });
-  channelPort().postMessage(null);
+  };
+  channel.port2.postMessage(null);
   return () => {
     live = false;
+    channel.port1.close();
   };
 }
 
