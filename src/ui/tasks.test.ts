@@ -35,8 +35,6 @@ describe('inFirstLayout', () => {
 });
 
 describe('nextTask', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
   it('runs each piece of work later, in its own turn, in the order given, skipping the cancelled', async () => {
     const ran: string[] = [];
     nextTask(() => ran.push('a'));
@@ -50,7 +48,9 @@ describe('nextTask', () => {
     nextTask(() => ran.push('d'));
     cancel();
     expect(ran).toEqual([]);
-    await settle();
+    await vi.waitFor(() => {
+      expect(ran).toHaveLength(5);
+    });
     expect(ran).toEqual(['a', 'c', 'c microtask', 'd', 'e']);
   });
 });

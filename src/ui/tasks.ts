@@ -22,16 +22,14 @@ export function nextTask(work: () => void): () => void {
  * Where nothing can report a layout, in the next task. The returned function cancels it.
  */
 export function afterLayout(el: Element | null, work: () => void): () => void {
-  if (!el || typeof ResizeObserver === 'undefined') return nextTask(work);
-  let cancel: (() => void) | undefined;
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    cancel ??= nextTask(work);
+  if (!el) return nextTask(work);
+  let cancelTask: (() => void) | undefined;
+  const cancelLayout = inFirstLayout(el, () => {
+    cancelTask = nextTask(work);
   });
-  observer.observe(el);
   return () => {
-    observer.disconnect();
-    cancel?.();
+    cancelLayout();
+    cancelTask?.();
   };
 }
 
