@@ -1,6 +1,6 @@
 // One tap, one action; and back or Escape closes the top layer alone.
 import { expect, test, type Page } from '@playwright/test';
-import { guess, openApp, openHintVideo } from './support/app';
+import { guess, historyAt, openApp, openHintVideo } from './support/app';
 
 const pushed = (page: Page) => page.locator('[data-page="pushed"]');
 const coins = (page: Page, n: number) => page.getByRole('img', { name: `${n} coins` }).first();
@@ -61,6 +61,7 @@ test('back during a rewarded video closes the video alone, and pays nothing', as
   await page.clock.runFor(400);
   const video = await openHintVideo(page);
   await expect(video).toBeVisible();
+  await historyAt(page, 2);
   await page.goBack();
   await expect(video).toBeHidden();
   await page.clock.runFor(6000);
@@ -96,6 +97,7 @@ test('a hint paid for just before back is there when the game is continued', asy
     .getByRole('dialog')
     .getByRole('button', { name: /Use 3 coins/ })
     .click();
+  await historyAt(page, 1);
   await page.goBack();
   await page.clock.runFor(700);
   await expect(coins(page, 22)).toBeVisible();

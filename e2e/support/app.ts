@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: small word lists served in place of the packaged ones, so
 // that every answer is known, and no request ever leaves 127.0.0.1.
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface WordLists {
   /** Answers by pair, such as "en/5"; the valid list is the answers plus `extraValid`. */
@@ -109,4 +109,16 @@ export async function openHintVideo(page: Page) {
   await sheet.getByRole('button', { name: 'Watch a video (free)' }).click();
   await page.clock.runFor(300);
   return page.getByRole('dialog', { name: 'Sample video from Brimble' });
+}
+
+/**
+ * Waits until the history stands `depth` entries above home. A back issued while the app's own
+ * step back is still landing would be taken for that same step.
+ */
+export async function historyAt(page: Page, depth: number) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { backStack?: { depth?: number } }).backStack?.depth),
+    )
+    .toBe(depth);
 }
