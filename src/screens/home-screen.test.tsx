@@ -35,6 +35,26 @@ describe('HomeScreen', () => {
     ).toEqual(['5']);
   });
 
+  it('reads a pair’s answers (a split of its whole list) only where a game is kept', async () => {
+    const read: string[] = [];
+    const words = {
+      cached: (code: string, length: number) => ({
+        get answers() {
+          read.push(`${code}/${length}`);
+          return ['crane', 'slate'];
+        },
+        valid: new Set<string>(),
+      }),
+    };
+    const kept = { mode: 'practice', language: 'en', length: 5, answer: 'crane', day: 0 };
+    const { state } = await loadedState({
+      game_en_5: JSON.stringify({ ...kept, guesses: ['slate'], revealed: [], hintsUsed: 0 }),
+    });
+    render(withApp(state, fakeServices({ words }), <Navigator home={<HomeScreen />} />));
+    expect(screen.getByRole('button', { name: 'Continue practice 5 letters' })).toBeInTheDocument();
+    expect(new Set(read)).toEqual(new Set(['en/5']));
+  });
+
   it('shows the daily as done and disabled once today’s daily is recorded', async () => {
     await renderHome({ lastDailyDay: AppState.todayEpochDay() });
     const daily = screen.getByRole('button', { name: /DONE TODAY/ });

@@ -234,9 +234,10 @@ function usableKept(
   today: number,
 ): SavedGame | undefined {
   const kept = state.keptGame(mode, code, length);
+  if (!kept) return undefined;
+  // Only now: the first read of a pair's answers splits its whole list.
   const answers = words.cached(code, length)?.answers;
-  if (kept && answers && restorable(kept, answers, today)) return kept;
-  return undefined;
+  return answers && restorable(kept, answers, today) ? kept : undefined;
 }
 
 function useKeptGame(
