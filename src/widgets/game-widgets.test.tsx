@@ -18,7 +18,10 @@ describe('LetterTile drawing', () => {
     rerender(
       <LetterTile letter="c" state={LetterState.correct} reveal={false} delay={0} size={50} />,
     );
-    expect(faces(container)).toEqual(['face correct']);
+    // At rest the tile draws its one face itself.
+    expect(faces(container)).toEqual([]);
+    expect(screen.getByRole('img', { name: 'C correct' })).toHaveClass('plain', 'correct');
+    expect(screen.getByRole('img')).toHaveTextContent(/^C$/);
   });
 
   it.each([

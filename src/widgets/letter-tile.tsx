@@ -1,6 +1,7 @@
 // One square tile of the board. A revealing tile turns over about its horizontal centre line:
 // the front face shows the typed letter, the back face (pre-turned, so it reads upright) shows
-// the scored state. Only transform animates, so the flip runs on the compositor.
+// the scored state. Only transform animates, so the flip runs on the compositor. A tile at rest
+// draws its one face itself.
 import { memo, useLayoutEffect, useRef } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './letter-tile.module.css';
@@ -77,30 +78,37 @@ export const LetterTile = memo(function LetterTile({
     });
   }, [reveal, state, delay]);
 
-  const face = reveal ? LetterState.tbd : state;
   const upper = letter.toUpperCase();
+  const label = tileLabel(letter, reveal ? LetterState.tbd : state);
+  const box = { width: size, height: size, margin: 3 };
   const font = { fontSize: size / 2 };
+  if (!reveal) {
+    // At rest the tile is its own face: one element, not three, in every restyle of the board.
+    return (
+      <div
+        className={cx(styles.tile, styles.plain, styles[state])}
+        style={{ ...box, ...font }}
+        role="img"
+        aria-label={label}
+        data-state={state}
+      >
+        {upper}
+      </div>
+    );
+  }
   return (
-    <div
-      className={styles.tile}
-      style={{ width: size, height: size, margin: 3 }}
-      role="img"
-      aria-label={tileLabel(letter, reveal ? LetterState.tbd : state)}
-      data-state={reveal ? 'revealing' : state}
-    >
+    <div className={styles.tile} style={box} role="img" aria-label={label} data-state="revealing">
       <div ref={inner} className={styles.inner}>
-        <div className={cx(styles.face, styles[face])} style={font} aria-hidden="true">
+        <div className={cx(styles.face, styles.tbd)} style={font} aria-hidden="true">
           {upper}
         </div>
-        {reveal && (
-          <div
-            className={cx(styles.face, styles.back, styles[state])}
-            style={font}
-            aria-hidden="true"
-          >
-            {upper}
-          </div>
-        )}
+        <div
+          className={cx(styles.face, styles.back, styles[state])}
+          style={font}
+          aria-hidden="true"
+        >
+          {upper}
+        </div>
       </div>
     </div>
   );
