@@ -23,17 +23,25 @@ test('reduced motion: no ambient motion, and tiles take their colours without tu
   await expect(
     page.getByRole('group', { name: 'Row 1' }).locator('[data-state="revealing"]'),
   ).toHaveCount(5);
-  // A quarter into each tile's turn, a flip would stand at 45 degrees; the swap has not moved.
-  const quarterTurns = await page.evaluate(() =>
-    document.getAnimations().map((animation) => {
-      const effect = animation.effect as KeyframeEffect;
-      animation.pause();
-      animation.currentTime = (effect.getTiming().delay ?? 0) + 75;
-      return getComputedStyle(effect.target as Element).transform;
-    }),
-  );
-  expect(quarterTurns).toHaveLength(5);
-  for (const transform of quarterTurns) expect(transform).not.toMatch(/matrix3d/);
+  // No tile turns. Each keeps its typed look until its turn would have been edge-on (150 ms
+  // into it, each turn starting 150 ms after the one before), and has its colour from then on.
+  const looks = await page.evaluate(() => {
+    const animations = document.getAnimations();
+    const turns = animations.filter((a) => !(a instanceof CSSTransition)).length;
+    const tiles = [...document.querySelectorAll('[aria-label="Row 1"] [data-state="revealing"]')];
+    const at = (ms: number) => {
+      for (const a of animations) {
+        a.pause();
+        a.currentTime = ms;
+      }
+      return tiles.map((tile) => getComputedStyle(tile).backgroundColor);
+    };
+    return { turns, before: at(140), after: at(900) };
+  });
+  expect(looks.turns).toBe(0);
+  expect(looks.before[0]).toBe('rgba(0, 0, 0, 0)');
+  expect(looks.after).toHaveLength(5);
+  for (const fill of looks.after) expect(fill).not.toBe('rgba(0, 0, 0, 0)');
   await page.clock.runFor(1070);
   await expect(page.getByRole('button', { name: 'A correct' })).toBeVisible();
 });

@@ -12,11 +12,6 @@ const snack = (page: Page, text: string) =>
 const fill = (target: Locator) => target.evaluate((el) => getComputedStyle(el).backgroundColor);
 const fills = (targets: Locator) =>
   targets.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-/** A board tile's colour is that of the face it shows. */
-const tileFills = (tiles: Locator) =>
-  tiles.evaluateAll((els) =>
-    els.map((el) => getComputedStyle(el.querySelector(':scope > div > div') ?? el).backgroundColor),
-  );
 
 async function switchOn(page: Page, name: string) {
   await openPage(page, 'Settings', 'SETTINGS');
@@ -86,8 +81,8 @@ for (const colours of [
     await guess(page, 'crane');
     await guess(page, 'pleat');
     const row = (n: number) => page.getByRole('group', { name: `Row ${n}` }).getByRole('img');
-    expect(await tileFills(row(1))).toEqual([grey, grey, correct, grey, correct]);
-    expect(await tileFills(row(2))).toEqual([correct, correct, present, present, present]);
+    expect(await fills(row(1))).toEqual([grey, grey, correct, grey, correct]);
+    expect(await fills(row(2))).toEqual([correct, correct, present, present, present]);
     await settled(page);
     expect(await fill(key(page, 'P correct'))).toBe(correct);
     expect(await fill(key(page, 'T present'))).toBe(present);

@@ -6,22 +6,24 @@ import { GameKeyboard } from './game-keyboard';
 import { LetterTile, tileLabel } from './letter-tile';
 
 describe('LetterTile drawing', () => {
-  const faces = (container: HTMLElement) =>
-    Array.from(container.querySelectorAll('[aria-hidden="true"]'), (face) => face.className);
-
-  it('turns from its typed face to its state: the state waits on the back, turned 180 degrees', () => {
-    const { container, rerender } = render(
-      <LetterTile letter="c" state={LetterState.correct} reveal={true} delay={0} size={50} />,
+  it('is one element while it turns: its scored colours wait until it is edge-on', () => {
+    const { rerender } = render(
+      <LetterTile letter="c" state={LetterState.correct} reveal={true} delay={300} size={50} />,
     );
-    // Before half-way the front shows; the back, drawn turned over, shows from half-way on.
-    expect(faces(container)).toEqual(['face tbd', 'face back correct']);
+    // The state is not told before the turn shows it.
+    const tile = screen.getByRole('img', { name: 'C' });
+    expect(tile).toHaveClass('tile', 'correct');
+    expect(tile).toHaveAttribute('data-state', 'revealing');
+    // Half-way through a 300 ms turn that starts after 300 ms.
+    expect(tile.style.transitionDelay).toBe('450ms');
+    expect(tile.childElementCount).toBe(0);
     rerender(
-      <LetterTile letter="c" state={LetterState.correct} reveal={false} delay={0} size={50} />,
+      <LetterTile letter="c" state={LetterState.correct} reveal={false} delay={300} size={50} />,
     );
-    // At rest the tile draws its one face itself.
-    expect(faces(container)).toEqual([]);
-    expect(screen.getByRole('img', { name: 'C correct' })).toHaveClass('plain', 'correct');
-    expect(screen.getByRole('img')).toHaveTextContent(/^C$/);
+    expect(screen.getByRole('img', { name: 'C correct' })).toBe(tile);
+    expect(tile).toHaveAttribute('data-state', 'correct');
+    expect(tile.style.transitionDelay).toBe('');
+    expect(tile).toHaveTextContent(/^C$/);
   });
 
   it.each([
@@ -53,6 +55,17 @@ describe('LetterTile drawing', () => {
     rerender(<LetterTile {...props} reveal={false} />);
     expect(animate).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('img')).toHaveAccessibleName('A present');
+  });
+
+  it('does not turn without motion, and still takes its colours at the same moment', () => {
+    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    Element.prototype.animate = animate;
+    window.matchMedia = vi.fn(() => ({ matches: true }) as MediaQueryList);
+    render(
+      <LetterTile letter="a" state={LetterState.present} reveal={true} delay={150} size={50} />,
+    );
+    expect(animate).not.toHaveBeenCalled();
+    expect(screen.getByRole('img').style.transitionDelay).toBe('300ms');
   });
 });
 

@@ -1,7 +1,7 @@
-// One square tile of the board. A revealing tile turns over about its horizontal centre line:
-// the front face shows the typed letter, the back face (pre-turned, so it reads upright) shows
-// the scored state. Only transform animates, so the flip runs on the compositor. A tile at rest
-// draws its one face itself.
+// One square tile of the board, always one element. A revealing tile turns over about its
+// horizontal centre line: edge-on half-way through, it takes its scored colours (a transition
+// held back until that moment) and turns on back to rest. Only transform animates, so the turn
+// runs on the compositor, and the colour change is one style change the browser times itself.
 import { memo, useLayoutEffect, useRef } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './letter-tile.module.css';
@@ -34,14 +34,12 @@ export function tileLabel(letter: string, state: LetterState): string {
   return [letter.toUpperCase(), stateWords[state]].filter(Boolean).join(' ');
 }
 
-const turn = [{ transform: 'rotateX(0deg)' }, { transform: 'rotateX(180deg)' }];
-// Without motion the faces swap at the moment the tile would have turned over.
-const swap = [
-  { transform: 'rotateX(0deg)', offset: 0 },
-  { transform: 'rotateX(0deg)', offset: 0.5 },
-  { transform: 'rotateX(180deg)', offset: 0.5 },
-  { transform: 'rotateX(180deg)', offset: 1 },
-];
+const at = (deg: number, offset?: number): Keyframe => ({
+  transform: `perspective(666.667px) rotateX(${deg}deg)`,
+  ...(offset === undefined ? {} : { offset }),
+});
+// Edge-on at 90 degrees is edge-on at -90: the second half turns the same way, face up.
+const turn = [at(0), at(90, 0.5), at(-90, 0.5), at(0)];
 
 export const LetterTile = memo(function LetterTile({
   letter,
@@ -50,16 +48,17 @@ export const LetterTile = memo(function LetterTile({
   delay,
   size,
 }: LetterTileProps) {
-  const inner = useRef<HTMLDivElement>(null);
+  const tile = useRef<HTMLDivElement>(null);
   const previous = useRef<{ reveal: boolean; state: LetterState } | null>(null);
   const animation = useRef<Animation | null>(null);
 
   // A reveal starts when the tile is created revealing, when it starts revealing, or when the
-  // state it reveals changes; a redraw with the same parameters leaves a running flip alone.
+  // state it reveals changes; a redraw with the same parameters leaves a running turn alone.
+  // Without motion there is no turn: the colours still wait for the moment it would be edge-on.
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = { reveal, state };
-    const el = inner.current;
+    const el = tile.current;
     if (!el) return;
     const restart = reveal && (before === null || !before.reveal || before.state !== state);
     if (!reveal) {
@@ -67,10 +66,11 @@ export const LetterTile = memo(function LetterTile({
       animation.current = null;
       return;
     }
-    if (!restart || typeof el.animate !== 'function') return;
+    if (!restart || typeof el.animate !== 'function' || prefersReducedMotion()) return;
     animation.current?.cancel();
-    const reduced = prefersReducedMotion();
-    animation.current = el.animate(reduced ? swap : turn, {
+    // Held from before its start to the end of the reveal: a transform that came and went would
+    // lay the tile out each time.
+    animation.current = el.animate(turn, {
       duration: flipMs,
       delay,
       fill: 'both',
@@ -78,38 +78,22 @@ export const LetterTile = memo(function LetterTile({
     });
   }, [reveal, state, delay]);
 
-  const upper = letter.toUpperCase();
-  const label = tileLabel(letter, reveal ? LetterState.tbd : state);
-  const box = { width: size, height: size, margin: 3 };
-  const font = { fontSize: size / 2 };
-  if (!reveal) {
-    // At rest the tile is its own face: one element, not three, in every restyle of the board.
-    return (
-      <div
-        className={cx(styles.tile, styles.plain, styles[state])}
-        style={{ ...box, ...font }}
-        role="img"
-        aria-label={label}
-        data-state={state}
-      >
-        {upper}
-      </div>
-    );
-  }
   return (
-    <div className={styles.tile} style={box} role="img" aria-label={label} data-state="revealing">
-      <div ref={inner} className={styles.inner}>
-        <div className={cx(styles.face, styles.tbd)} style={font} aria-hidden="true">
-          {upper}
-        </div>
-        <div
-          className={cx(styles.face, styles.back, styles[state])}
-          style={font}
-          aria-hidden="true"
-        >
-          {upper}
-        </div>
-      </div>
+    <div
+      ref={tile}
+      className={cx(styles.tile, styles[state])}
+      style={{
+        width: size,
+        height: size,
+        margin: 3,
+        fontSize: size / 2,
+        ...(reveal ? { transitionDelay: `${delay + flipMs / 2}ms` } : {}),
+      }}
+      role="img"
+      aria-label={tileLabel(letter, reveal ? LetterState.tbd : state)}
+      data-state={reveal ? 'revealing' : state}
+    >
+      {letter.toUpperCase()}
     </div>
   );
 });
