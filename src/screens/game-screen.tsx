@@ -317,7 +317,7 @@ const KnownRow = memo(function KnownRow({
               key={i}
               className={styles.knownCell}
               data-known={letter ? 'true' : 'false'}
-              style={{ width: k, height: k, fontSize: k / 2 }}
+              style={{ width: k, height: k, fontSize: k / 2, lineHeight: `${k - 2}px` }}
               aria-label={letter ? `${i + 1}: ${letter.toUpperCase()}` : `${i + 1}: unknown`}
               role="img"
             >

@@ -87,6 +87,8 @@ export const LetterTile = memo(function LetterTile({
         height: size,
         margin: 3,
         fontSize: size / 2,
+        // The box less its two borders.
+        lineHeight: `${size - 4}px`,
         ...(reveal ? { transitionDelay: `${delay + flipMs / 2}ms` } : {}),
       }}
       role="img"
