@@ -53,4 +53,29 @@ describe('nextTask', () => {
     });
     expect(ran).toEqual(['a', 'c', 'c microtask', 'd', 'e']);
   });
+
+  it('puts every piece of work through one channel, not one each', async () => {
+    const ran: number[] = [];
+    nextTask(() => ran.push(0));
+    const Real = MessageChannel;
+    let made = 0;
+    vi.stubGlobal(
+      'MessageChannel',
+      class extends Real {
+        constructor() {
+          super();
+          made++;
+        }
+      },
+    );
+    try {
+      for (const n of [1, 2, 3]) nextTask(() => ran.push(n));
+      await vi.waitFor(() => {
+        expect(ran).toEqual([0, 1, 2, 3]);
+      });
+      expect(made).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,18 +1,37 @@
 // Work put off to a task of its own, soon after the current one: a message task, which no timer
 // throttles or fakes. A tap's own task then stays short, and so does the frame that follows it.
 
-/** Runs `work` in a task of its own; the returned function cancels it. */
-export function nextTask(work: () => void): () => void {
-  let live = true;
+interface Queued {
+  readonly work: () => void;
+  live: boolean;
+}
+
+// One channel for every task: a new MessageChannel is a pair of ports with a pipe between
+// them, which on a slow phone costs more than most of the work put off through it. Messages
+// arrive in the order posted, one task each, so each message runs the oldest waiting work.
+const waiting: Queued[] = [];
+let port: MessagePort | undefined;
+
+function channelPort(): MessagePort {
+  if (port) return port;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (live) work();
+    const next = waiting.shift();
+    if (next?.live) next.work();
   };
-  channel.port2.postMessage(null);
+  // Node's ports (in tests) would keep the process alive; a browser's have no such method.
+  (channel.port1 as MessagePort & { unref?: () => void }).unref?.();
+  port = channel.port2;
+  return port;
+}
+
+/** Runs `work` in a task of its own; the returned function cancels it. */
+export function nextTask(work: () => void): () => void {
+  const queued: Queued = { work, live: true };
+  waiting.push(queued);
+  channelPort().postMessage(null);
   return () => {
-    live = false;
-    channel.port1.close();
+    queued.live = false;
   };
 }
 
