@@ -1,11 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LetterState } from '../models/game-model';
 import { GameKeyboard } from './game-keyboard';
 import { LetterTile, tileLabel } from './letter-tile';
 
 describe('LetterTile drawing', () => {
+  const { animate } = Element.prototype;
+  afterEach(() => {
+    Element.prototype.animate = animate;
+    vi.unstubAllGlobals();
+  });
+
   it('is one element while it turns: its scored colours wait until it is edge-on', () => {
     const { rerender } = render(
       <LetterTile letter="c" state={LetterState.correct} reveal={true} delay={300} size={50} />,
@@ -39,7 +45,10 @@ describe('LetterTile drawing', () => {
   it('turns once per reveal, not again on a redraw with the same parameters', () => {
     const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
     Element.prototype.animate = animate;
-    window.matchMedia = vi.fn(() => ({ matches: false }) as MediaQueryList);
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => ({ matches: false }) as MediaQueryList),
+    );
     const props = { letter: 'a', state: LetterState.present, delay: 300, size: 50 };
     const { rerender } = render(<LetterTile {...props} reveal={false} />);
     expect(animate).not.toHaveBeenCalled();
@@ -60,7 +69,10 @@ describe('LetterTile drawing', () => {
   it('does not turn without motion, and still takes its colours at the same moment', () => {
     const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
     Element.prototype.animate = animate;
-    window.matchMedia = vi.fn(() => ({ matches: true }) as MediaQueryList);
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => ({ matches: true }) as MediaQueryList),
+    );
     render(
       <LetterTile letter="a" state={LetterState.present} reveal={true} delay={150} size={50} />,
     );
