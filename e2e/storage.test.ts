@@ -10,9 +10,15 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
 async function practiceWin(page: Page) {
   await page.getByRole('button', { name: 'Practice 4 letters' }).click();
   await page.clock.runFor(400);
-  for (const word of ['lime', 'rope', 'dusk']) {
+  for (const [i, word] of ['lime', 'rope', 'dusk'].entries()) {
     await guess(page, word);
-    if (await page.getByRole('dialog', { name: /Solved!/ }).isVisible()) break;
+    // Whether the row won is read from its scored tiles: the end sheet comes a moment later,
+    // and a guess typed while it arrives would press the sheet's focused button.
+    const row = page.getByRole('group', { name: `Row ${i + 1}` });
+    await expect(row.getByRole('img', { name: /^\S (correct|present|absent)$/ })).toHaveCount(
+      word.length,
+    );
+    if ((await row.getByRole('img', { name: / correct$/ }).count()) === word.length) break;
   }
   await page.clock.runFor(350);
   await page.getByRole('button', { name: 'Done' }).click();
