@@ -1,6 +1,6 @@
 // The end-of-game sheet: the result, what it paid, a new level, the result card, the meaning,
 // the double-coins offer, and the ways out (share, done).
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppState, useServices, type Services } from '../app/context';
 import { cx } from '../lib/cx';
 import { prefersReducedMotion } from '../lib/motion';
@@ -254,38 +254,60 @@ const sampleRow = Array.from('words', (letter) => ({ letter, state: LetterState.
  * The sheet's own text in its own places, card included, for the glyph warm-up of a screen at
  * rest: the sheet's first layout then finds every size and weight of its type ready.
  */
-export function EndSheetGlyphs() {
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>🎉 Solved!</h2>
-      <p className={styles.line}>In 3 guesses · +5 coins</p>
-      <div className={styles.chipRow}>
-        <span className={styles.xp}>+20 XP</span>
-      </div>
-      <ShareResultCard won modeLabel="DAILY" length={5} guesses={1} evaluations={[sampleRow]} />
-      <button type="button" className={styles.link}>
-        <BookIcon size={20} />
-        What does &quot;WORDS&quot; mean?
-      </button>
-      <button type="button" className={cx(styles.button, styles.gold)}>
-        <VideoIcon />
-        Double your coins (+5) — watch a video
-      </button>
-      <div className={styles.pair}>
-        <button type="button" className={cx(styles.button, styles.outline)}>
-          <ShareIcon size={20} />
-          Share
+/** Samples of the end sheet's text, for the glyph warm-up of a screen at rest: one a frame. */
+export function endSheetGlyphs(): ReactNode[] {
+  const sheet = (key: string, children: ReactNode) => (
+    <div key={key} className={styles.sheet}>
+      {children}
+    </div>
+  );
+  return [
+    // A colour emoji's font is looked up alone: it costs as much as all the rest.
+    sheet('emoji', <h2 className={styles.title}>🎉</h2>),
+    sheet(
+      'title',
+      <>
+        <h2 className={styles.title}>Solved!</h2>
+        <p className={styles.line}>In 3 guesses · +5 coins</p>
+        <div className={styles.chipRow}>
+          <span className={styles.xp}>+20 XP</span>
+        </div>
+      </>,
+    ),
+    sheet(
+      'card',
+      <ShareResultCard won modeLabel="DAILY" length={5} guesses={1} evaluations={[sampleRow]} />,
+    ),
+    sheet(
+      'buttons',
+      <>
+        <button type="button" className={styles.link}>
+          <BookIcon size={20} />
+          What does &quot;WORDS&quot; mean?
         </button>
-        <button type="button" className={cx(styles.button, styles.primary)}>
-          Done
+        <button type="button" className={cx(styles.button, styles.gold)}>
+          <VideoIcon />
+          Double your coins (+5) — watch a video
         </button>
-      </div>
+        <div className={styles.pair}>
+          <button type="button" className={cx(styles.button, styles.outline)}>
+            <ShareIcon size={20} />
+            Share
+          </button>
+          <button type="button" className={cx(styles.button, styles.primary)}>
+            Done
+          </button>
+        </div>
+      </>,
+    ),
+    sheet(
+      'offer',
       <div className={styles.offer}>
         <span>Get a reminder when the new daily word is ready?</span>
         <button type="button" className={cx(styles.button, styles.primary, styles.small)}>
           Remind me
         </button>
-      </div>
-    </div>
-  );
+      </div>,
+    ),
+  ];
 }

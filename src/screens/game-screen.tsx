@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { useAppState, useServices } from '../app/context';
@@ -26,6 +27,7 @@ import { TopBar } from '../ui/top-bar';
 import { CoinPill } from '../widgets/coin-pill';
 import { GameKeyboard, KeyboardSpace } from '../widgets/game-keyboard';
 import { GradientBackground } from '../widgets/gradient-background';
+import { GameBoard } from '../widgets/game-board';
 import { LetterTile } from '../widgets/letter-tile';
 import { EndSheet } from './end-sheet';
 import { fitTile, shakeKeyframes, shakeMs, tileSize } from './board-geometry';
@@ -48,7 +50,7 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
   const endSheet = useSheet();
   const [hintOffer, setHintOffer] = useState<HintOffer | undefined>();
   const [endWon, setEndWon] = useState(false);
-  const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const rowRefs = useRef<(HTMLElement | null)[]>([]);
 
   const [game] = useState(() => {
     const wordSet = words.cached(props.language, props.length) ?? {
@@ -143,46 +145,27 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
         <main className={styles.play}>
           <div ref={boardRef} className={styles.boardArea}>
             <KnownRow length={props.length} known={knownText(known, props.length)} size={tile} />
-            <div ref={rowsRef} className={styles.board} role="group" aria-label="Board">
-              {Array.from({ length: stage >= Stage.rows ? props.maxRows : 0 }, (_, r) => (
-                <div
-                  key={r}
-                  ref={(el) => {
-                    rowRefs.current[r] = el;
-                  }}
-                  className={styles.row}
-                  role="group"
-                  aria-label={`Row ${r + 1}`}
-                >
-                  {Array.from({ length: props.length }, (_, c) => {
-                    if (r < g) {
-                      const e = game.evaluations[r]?.[c];
-                      return (
-                        <LetterTile
-                          key={c}
-                          letter={e?.letter ?? ''}
-                          state={e?.state ?? LetterState.empty}
-                          reveal={r === game.revealRow}
-                          delay={c * revealStepMs}
-                          size={tile}
-                        />
-                      );
-                    }
-                    const letter = r === g ? (game.row[c] ?? '') : '';
-                    return (
-                      <LetterTile
-                        key={c}
-                        letter={letter}
-                        state={letter ? LetterState.tbd : LetterState.empty}
-                        reveal={false}
-                        delay={0}
-                        size={tile}
-                      />
-                    );
-                  })}
-                </div>
-              ))}
-            </div>
+            <GameBoard
+              rows={stage >= Stage.rows ? props.maxRows : 0}
+              length={props.length}
+              tile={(r, c) => {
+                if (r < g) {
+                  const e = game.evaluations[r]?.[c];
+                  return {
+                    letter: e?.letter ?? '',
+                    state: e?.state ?? LetterState.empty,
+                    reveal: r === game.revealRow,
+                    delay: c * revealStepMs,
+                  };
+                }
+                const letter = r === g ? (game.row[c] ?? '') : '';
+                const state = letter ? LetterState.tbd : LetterState.empty;
+                return { letter, state, reveal: false, delay: 0 };
+              }}
+              size={tile}
+              boardRef={rowsRef}
+              rowElementsRef={rowRefs}
+            />
           </div>
           <div className={styles.keyboardArea}>
             {stage >= Stage.keyboard ? (
@@ -410,24 +393,33 @@ function usePhysicalKeyboard(game: GameSession) {
 const noKeys: ReadonlyMap<string, LetterState> = new Map();
 const ignore = () => undefined;
 
-/** The game's keyboard and a tile, for the glyph warm-up of a screen at rest. */
-export function GameGlyphs() {
-  return (
-    <>
-      <GameKeyboard
-        keyStates={noKeys}
-        enabled={false}
-        onLetter={ignore}
-        onEnter={ignore}
-        onBackspace={ignore}
-      />
-      <LetterTile
-        letter="w"
-        state={LetterState.tbd}
-        reveal={false}
-        delay={0}
-        size={tileSize(window.innerWidth, 5)}
-      />
-    </>
-  );
+/**
+ * Samples of the game screen, for the glyph warm-up of a screen at rest (one a frame): its bar,
+ * a known row, the keyboard and a tile. The first opening of a game then finds its text shaped
+ * and its style rules read.
+ */
+export function gameGlyphs(): ReactNode[] {
+  const size = tileSize(window.innerWidth, 5);
+  return [
+    <div key="bar" className={styles.screen}>
+      <GameBar modeLabel="PRACTICE" onHint={ignore} />
+      <KnownRow length={5} known="w  d " size={size} />
+    </div>,
+    <GameKeyboard
+      key="keyboard"
+      keyStates={noKeys}
+      enabled={false}
+      onLetter={ignore}
+      onEnter={ignore}
+      onBackspace={ignore}
+    />,
+    <LetterTile
+      key="tile"
+      letter="w"
+      state={LetterState.tbd}
+      reveal={false}
+      delay={0}
+      size={size}
+    />,
+  ];
 }

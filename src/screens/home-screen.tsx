@@ -41,8 +41,8 @@ import {
   HelpIcon,
   LightbulbIcon,
 } from '../widgets/icons';
-import { EndSheetGlyphs } from './end-sheet';
-import { GameGlyphs, GameScreen } from './game-screen';
+import { endSheetGlyphs } from './end-sheet';
+import { gameGlyphs, GameScreen } from './game-screen';
 import { LevelBadge } from '../widgets/level-badge';
 import styles from './home-screen.module.css';
 import { prefersReducedMotion } from '../lib/motion';
@@ -94,6 +94,7 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ screens = {} }: HomeScreenProps) {
+  const [warmupSamples] = useState(() => [...gameGlyphs(), ...endSheetGlyphs()]);
   const state = useAppState();
   const services = useServices();
   const navigator = useNavigatorActions();
@@ -121,10 +122,7 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
   return (
     <GradientBackground>
       <FloatingTiles />
-      <GlyphWarmup>
-        <GameGlyphs />
-        <EndSheetGlyphs />
-      </GlyphWarmup>
+      <GlyphWarmup samples={warmupSamples} />
       <div className={styles.screen}>
         <header className={styles.topRow}>
           <Stagger index={0}>

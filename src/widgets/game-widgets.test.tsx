@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LetterState } from '../models/game-model';
+import { GameBoard } from './game-board';
 import { GameKeyboard } from './game-keyboard';
 import { LetterTile, tileLabel } from './letter-tile';
 
@@ -147,5 +148,81 @@ describe('GameKeyboard', () => {
     expect(actions.onLetter).not.toHaveBeenCalled();
     expect(actions.onEnter).not.toHaveBeenCalled();
     expect(actions.onBackspace).not.toHaveBeenCalled();
+  });
+
+  it('changes its keys in place as letters are scored and taps are turned on', async () => {
+    const user = userEvent.setup();
+    const actions = { onLetter: vi.fn(), onEnter: vi.fn(), onBackspace: vi.fn() };
+    const { rerender } = render(
+      <GameKeyboard keyStates={new Map()} enabled={false} {...actions} />,
+    );
+    const c = screen.getByRole('button', { name: 'C' });
+    expect(c).toHaveAttribute('aria-disabled', 'true');
+    rerender(<GameKeyboard keyStates={keyStates} enabled={true} {...actions} />);
+    expect(screen.getByRole('button', { name: 'C correct' })).toBe(c);
+    expect(c).toHaveClass('key', 'correct');
+    expect(c).toHaveAttribute('aria-disabled', 'false');
+    // The newest handlers answer the tap.
+    const onLetter = vi.fn();
+    rerender(
+      <GameKeyboard keyStates={keyStates} enabled={true} {...actions} onLetter={onLetter} />,
+    );
+    await user.click(c);
+    expect(onLetter).toHaveBeenCalledWith('c');
+    expect(actions.onLetter).not.toHaveBeenCalled();
+  });
+});
+
+describe('GameBoard', () => {
+  const { animate } = Element.prototype;
+  afterEach(() => {
+    Element.prototype.animate = animate;
+  });
+
+  type Look = { letter: string; state: LetterState; reveal: boolean; delay: number };
+  const empty: Look = { letter: '', state: LetterState.empty, reveal: false, delay: 0 };
+  const board = (looks: Record<string, Look>, size = 50, rows = 2) => (
+    <GameBoard rows={rows} length={3} size={size} tile={(r, c) => looks[`${r}${c}`] ?? empty} />
+  );
+
+  it('draws its rows of tiles and changes only the tiles whose look changed', () => {
+    const turn = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
+    Element.prototype.animate = turn;
+    const { rerender } = render(board({}));
+    const rows = screen.getAllByRole('group', { name: /^Row \d$/ });
+    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Row 1', 'Row 2']);
+    const tiles = screen.getAllByRole('img', { name: 'empty' });
+    expect(tiles).toHaveLength(6);
+    const boardEl = screen.getByRole('group', { name: 'Board' });
+    expect(boardEl.style.getPropertyValue('--tile')).toBe('50px');
+
+    const typed = { letter: 'a', state: LetterState.tbd, reveal: false, delay: 0 };
+    rerender(board({ '00': typed }));
+    expect(screen.getByRole('img', { name: 'A' })).toBe(tiles[0]);
+    expect(tiles[0]).toHaveAttribute('data-state', 'tbd');
+    expect(screen.getAllByRole('img', { name: 'empty' })).toHaveLength(5);
+
+    // Scored and revealing: told as typed until the turn shows it, turned once.
+    const scored = { letter: 'a', state: LetterState.present, reveal: true, delay: 0 };
+    rerender(board({ '00': scored }));
+    rerender(board({ '00': scored }));
+    expect(tiles[0]).toHaveAttribute('data-state', 'revealing');
+    expect(tiles[0]).toHaveAccessibleName('A');
+    expect(turn).toHaveBeenCalledTimes(1);
+    rerender(board({ '00': { ...scored, reveal: false } }, 40));
+    expect(screen.getByRole('img', { name: 'A present' })).toBe(tiles[0]);
+    expect(tiles[0]).toHaveTextContent(/^A$/);
+    // A new size is one write for the board; the tiles stay.
+    expect(boardEl.style.getPropertyValue('--tile')).toBe('40px');
+    expect(screen.getAllByRole('img')[5]).toBe(tiles[5]);
+  });
+
+  it('draws rows added later with the looks they have', () => {
+    const typed = { letter: 'b', state: LetterState.tbd, reveal: false, delay: 0 };
+    const { rerender } = render(board({ '10': typed }, 50, 0));
+    expect(screen.queryAllByRole('img')).toHaveLength(0);
+    rerender(board({ '10': typed }, 50, 2));
+    const second = screen.getByRole('group', { name: 'Row 2' });
+    expect(second.firstElementChild).toHaveAccessibleName('B');
   });
 });

@@ -1,44 +1,47 @@
 // Text drawn at a size and weight for the first time costs a font lookup, and a colour emoji much
 // more; on a phone's slow CPU a screen's first frames would pay for all of it at once. Once the
-// screen that holds this is at rest, its children (samples of the text other screens draw) are
-// laid out unseen for a frame, and those screens find the glyphs ready.
+// screen that holds this is at rest, samples of what other screens draw are laid out unseen,
+// one sample a frame (all at once would be one long stall on the screen at rest), and those
+// screens find the glyphs ready.
 import { useEffect, useState, type ReactNode } from 'react';
 import styles from './glyph-warmup.module.css';
 
 export function GlyphWarmup({
   afterMs = 1500,
-  children,
+  samples,
 }: {
   afterMs?: number;
-  children: ReactNode;
+  samples: readonly ReactNode[];
 }) {
-  const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  // Which sample is drawn: -1 before the first, samples.length once done.
+  const [index, setIndex] = useState(-1);
+  const done = index >= samples.length;
   useEffect(() => {
-    if (phase === 'waiting') {
+    if (done) return undefined;
+    if (index < 0) {
       const timer = setTimeout(() => {
-        setPhase('drawing');
+        setIndex(0);
       }, afterMs);
       return () => {
         clearTimeout(timer);
       };
     }
-    if (phase !== 'drawing') return undefined;
-    // Laid out in the next frame; gone in the one after.
+    // Laid out in the next frame; the next sample in the one after.
     let second = 0;
     const first = requestAnimationFrame(() => {
       second = requestAnimationFrame(() => {
-        setPhase('done');
+        setIndex(index + 1);
       });
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [phase, afterMs]);
-  if (phase !== 'drawing') return null;
+  }, [index, done, afterMs]);
+  if (index < 0 || done) return null;
   return (
     <div className={styles.warmup} aria-hidden="true" inert>
-      {children}
+      {samples[index]}
     </div>
   );
 }

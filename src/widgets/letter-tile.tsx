@@ -10,13 +10,17 @@ import { prefersReducedMotion } from '../lib/motion';
 
 export const flipMs = 300;
 
-export interface LetterTileProps {
+/** What one tile shows. Its size is its board's (see tileSizeStyle). */
+export interface TileLook {
   readonly letter: string;
   readonly state: LetterState;
   /** True while this tile belongs to the row being revealed. */
   readonly reveal: boolean;
   /** Wait before this tile starts to turn, in ms. */
   readonly delay: number;
+}
+
+export interface LetterTileProps extends TileLook {
   readonly size: number;
 }
 
@@ -41,6 +45,84 @@ const at = (deg: number, offset?: number): Keyframe => ({
 // Edge-on at 90 degrees is edge-on at -90: the second half turns the same way, face up.
 const turn = [at(0), at(90, 0.5), at(-90, 0.5), at(0)];
 
+/** A tile's element with what it shows, kept to change only what changes. */
+export interface TileView {
+  readonly el: HTMLElement;
+  shown: TileLook;
+  turn: Animation | null;
+}
+
+const blank: TileLook = { letter: '', state: LetterState.empty, reveal: false, delay: 0 };
+
+/**
+ * Sets the tile edge on `el`, for every tile inside it or on it: one write resizes a board. The
+ * property is set through the style object, which a page's content security policy allows.
+ */
+export function setTileSize(el: HTMLElement, size: number) {
+  el.style.setProperty('--tile', `${size}px`);
+}
+
+let emptyTile: HTMLElement | undefined;
+
+/** A new empty tile, cloned from one built once: cheaper than building each. */
+export function newEmptyTile(): HTMLElement {
+  if (!emptyTile) {
+    emptyTile = document.createElement('div');
+    emptyTile.className = cx(styles.tile, styles.empty);
+    emptyTile.setAttribute('role', 'img');
+    emptyTile.setAttribute('aria-label', tileLabel('', LetterState.empty));
+    emptyTile.setAttribute('data-state', LetterState.empty);
+  }
+  return emptyTile.cloneNode(true) as HTMLElement;
+}
+
+/** The view of a tile as newEmptyTile makes it. */
+export function emptyTileView(el: HTMLElement): TileView {
+  return { el, shown: blank, turn: null };
+}
+
+/** Brings a tile to what it must show, writing only what changed. */
+export function showTile(view: TileView, next: TileLook) {
+  const was = view.shown;
+  const { el } = view;
+  view.shown = next;
+  if (was.state !== next.state) el.className = cx(styles.tile, styles[next.state]);
+  const wasLabel = tileLabel(was.letter, was.reveal ? LetterState.tbd : was.state);
+  const label = tileLabel(next.letter, next.reveal ? LetterState.tbd : next.state);
+  if (label !== wasLabel) el.setAttribute('aria-label', label);
+  if (was.reveal !== next.reveal || was.state !== next.state) {
+    el.setAttribute('data-state', next.reveal ? 'revealing' : next.state);
+  }
+  if (was.reveal !== next.reveal || was.delay !== next.delay) {
+    el.style.transitionDelay = next.reveal ? `${next.delay + flipMs / 2}ms` : '';
+  }
+  if (was.letter !== next.letter) el.textContent = next.letter.toUpperCase();
+  turnTile(view, was, next);
+}
+
+// A reveal starts when the tile starts revealing, or when the state it reveals changes; a redraw
+// with the same look leaves a running turn alone. Without motion there is no turn: the colours
+// still wait for the moment it would be edge-on.
+function turnTile(view: TileView, was: TileLook, next: TileLook) {
+  if (!next.reveal) {
+    view.turn?.cancel();
+    view.turn = null;
+    return;
+  }
+  const restart = !was.reveal || was.state !== next.state;
+  if (!restart || typeof view.el.animate !== 'function' || prefersReducedMotion()) return;
+  view.turn?.cancel();
+  // Held from before its start to the end of the reveal: a transform that came and went would
+  // lay the tile out each time.
+  view.turn = view.el.animate(turn, {
+    duration: flipMs,
+    delay: next.delay,
+    fill: 'both',
+    easing: 'linear',
+  });
+}
+
+/** One tile on its own, drawn as a board draws each of its tiles (see GameBoard). */
 export const LetterTile = memo(function LetterTile({
   letter,
   state,
@@ -49,53 +131,21 @@ export const LetterTile = memo(function LetterTile({
   size,
 }: LetterTileProps) {
   const tile = useRef<HTMLDivElement>(null);
-  const previous = useRef<{ reveal: boolean; state: LetterState } | null>(null);
-  const animation = useRef<Animation | null>(null);
-
-  // A reveal starts when the tile is created revealing, when it starts revealing, or when the
-  // state it reveals changes; a redraw with the same parameters leaves a running turn alone.
-  // Without motion there is no turn: the colours still wait for the moment it would be edge-on.
+  const view = useRef<TileView | null>(null);
   useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = { reveal, state };
     const el = tile.current;
     if (!el) return;
-    const restart = reveal && (before === null || !before.reveal || before.state !== state);
-    if (!reveal) {
-      animation.current?.cancel();
-      animation.current = null;
-      return;
-    }
-    if (!restart || typeof el.animate !== 'function' || prefersReducedMotion()) return;
-    animation.current?.cancel();
-    // Held from before its start to the end of the reveal: a transform that came and went would
-    // lay the tile out each time.
-    animation.current = el.animate(turn, {
-      duration: flipMs,
-      delay,
-      fill: 'both',
-      easing: 'linear',
-    });
-  }, [reveal, state, delay]);
-
+    setTileSize(el, size);
+    view.current ??= emptyTileView(el);
+    showTile(view.current, { letter, state, reveal, delay });
+  }, [letter, state, reveal, delay, size]);
   return (
     <div
       ref={tile}
-      className={cx(styles.tile, styles[state])}
-      style={{
-        width: size,
-        height: size,
-        margin: 3,
-        fontSize: size / 2,
-        // The box less its two borders.
-        lineHeight: `${size - 4}px`,
-        ...(reveal ? { transitionDelay: `${delay + flipMs / 2}ms` } : {}),
-      }}
+      className={cx(styles.tile, styles.empty)}
       role="img"
-      aria-label={tileLabel(letter, reveal ? LetterState.tbd : state)}
-      data-state={reveal ? 'revealing' : state}
-    >
-      {letter.toUpperCase()}
-    </div>
+      aria-label="empty"
+      data-state="empty"
+    />
   );
 });

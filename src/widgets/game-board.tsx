@@ -1,0 +1,69 @@
+// The board. Its rows of tiles are built straight into the page, each tile a clone of one empty
+// tile, and each tile is then brought to its look in place, writing only what changed: on a slow
+// phone, the renderer's diff of 36 elements costs several times as much.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  emptyTileView,
+  newEmptyTile,
+  setTileSize,
+  showTile,
+  type TileLook,
+  type TileView,
+} from './letter-tile';
+import styles from './game-board.module.css';
+
+export interface GameBoardProps {
+  readonly rows: number;
+  readonly length: number;
+  /** The look of the tile at row `r`, column `c`. */
+  readonly tile: (r: number, c: number) => TileLook;
+  readonly size: number;
+  readonly boardRef?: RefObject<HTMLDivElement | null>;
+  /** Filled with the rows' elements, for whoever shakes a row. */
+  readonly rowElementsRef?: { current: (HTMLElement | null)[] };
+}
+
+function buildRows(board: HTMLElement, rows: number, length: number): TileView[][] {
+  const views: TileView[][] = [];
+  const rowEls: HTMLElement[] = [];
+  for (let r = 0; r < rows; r++) {
+    const row = document.createElement('div');
+    row.className = styles.row ?? '';
+    row.setAttribute('role', 'group');
+    row.setAttribute('aria-label', `Row ${r + 1}`);
+    const tiles = Array.from({ length }, () => newEmptyTile());
+    row.append(...tiles);
+    rowEls.push(row);
+    views.push(tiles.map(emptyTileView));
+  }
+  board.replaceChildren(...rowEls);
+  return views;
+}
+
+export function GameBoard({ rows, length, tile, size, boardRef, rowElementsRef }: GameBoardProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const el = boardRef ?? own;
+  const views = useRef<TileView[][]>([]);
+
+  useLayoutEffect(() => {
+    const board = el.current;
+    if (!board) return;
+    views.current = buildRows(board, rows, length);
+    if (rowElementsRef) rowElementsRef.current = Array.from(board.children) as HTMLElement[];
+  }, [rows, length, el, rowElementsRef]);
+
+  useLayoutEffect(() => {
+    if (el.current) setTileSize(el.current, size);
+  }, [size, el]);
+
+  // Every drawing: a tile whose look is unchanged costs a few comparisons.
+  useLayoutEffect(() => {
+    views.current.forEach((row, r) => {
+      row.forEach((view, c) => {
+        showTile(view, tile(r, c));
+      });
+    });
+  });
+
+  return <div ref={el} className={styles.board} role="group" aria-label="Board" />;
+}
