@@ -163,7 +163,8 @@ test('rejected rows shake, say why, and keep their letters', async ({ page }) =>
   // The keys ignore taps while the row reveals, and do not look pressed; a tap still lands on them.
   await key(page, 'ENTER').click({ force: true });
   await key(page, 'X').click({ force: true });
-  expect(await heldTransform(page, 'X')).toBe('none');
+  // Its scale at rest.
+  expect(await heldTransform(page, 'X')).toBe('matrix(1, 0, 0, 1, 0, 0)');
   await page.clock.runFor(1070);
   await expect(
     page.getByRole('group', { name: 'Row 2' }).getByRole('img', { name: 'empty' }),
