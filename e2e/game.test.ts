@@ -313,6 +313,9 @@ test('closing the game during the winning reveal records nothing until it is con
   await expect(resume).toBeEnabled();
   await expect(coins(page, 25)).toBeVisible();
   await resume.click();
+  // The page is pushed in a task after the tap's: the game's own timers start there, and the
+  // clock must not move before they are set.
+  await expect(page.getByRole('button', { name: 'Hint' })).toBeVisible();
   await page.clock.runFor(1000);
   await expect(endSheet(page).getByText('In 1 guess  ·  +7 coins')).toBeVisible();
   await endSheet(page).getByRole('button', { name: 'Done' }).click();
