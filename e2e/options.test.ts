@@ -97,10 +97,12 @@ for (const colours of [
     await guess(page, 'plate');
     await page.clock.runFor(350);
     const sheet = page.getByRole('dialog', { name: /Solved!/ });
-    const squares = await sheet
-      .getByTestId('share-card')
-      .locator('rect[rx="5"]')
-      .evaluateAll((rects) => rects.map((r) => r.getAttribute('fill')));
+    // The sheet is drawn in parts, each in a task of its own: wait for the card's second row.
+    const cardSquares = sheet.getByTestId('share-card').locator('rect[rx="5"]');
+    await cardSquares.nth(9).waitFor({ state: 'attached' });
+    const squares = await cardSquares.evaluateAll((rects) =>
+      rects.map((r) => r.getAttribute('fill')),
+    );
     const hex = (rgb: string) =>
       '#' + (rgb.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
     expect(squares.slice(5, 10)).toEqual([correct, correct, present, present, present].map(hex));

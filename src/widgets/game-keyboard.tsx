@@ -50,7 +50,13 @@ function backspaceIcon(): SVGElement {
   return icon;
 }
 
-function key(className: string): HTMLButtonElement {
+/** What assistive technology hears for a letter key, for example "C correct". */
+function keyLabel(letter: string, state: LetterState): string {
+  const word = stateWords[state];
+  return word ? `${letter.toUpperCase()} ${word}` : letter.toUpperCase();
+}
+
+function newKey(className: string): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = className;
@@ -71,12 +77,12 @@ function div(className: string | undefined, children: Node[]): HTMLDivElement {
  * handled here, in place.
  */
 function buildKeys(keyboard: HTMLElement) {
-  const letterKey = key(styles.key ?? '');
+  const letterKey = newKey(styles.key ?? '');
   letterKey.setAttribute('data-state', LetterState.empty);
   const letters = (row: string) =>
     Array.from(row, (letter) => {
       const k = letterKey.cloneNode() as HTMLButtonElement;
-      k.setAttribute('aria-label', letter.toUpperCase());
+      k.setAttribute('aria-label', keyLabel(letter, LetterState.empty));
       k.dataset['key'] = letter;
       k.textContent = letter;
       return k;
@@ -88,11 +94,11 @@ function buildKeys(keyboard: HTMLElement) {
     return span;
   };
   const action = cx(styles.key, styles.action);
-  const backspace = key(action);
+  const backspace = newKey(action);
   backspace.setAttribute('aria-label', 'Backspace');
   backspace.dataset['action'] = 'backspace';
   backspace.append(backspaceIcon());
-  const enter = key(action);
+  const enter = newKey(action);
   enter.dataset['action'] = 'enter';
   enter.textContent = 'ENTER';
   keyboard.replaceChildren(
@@ -125,9 +131,8 @@ function showKeyStates(drawn: DrawnKeys, keyStates: ReadonlyMap<string, LetterSt
     const state = keyStates.get(letter) ?? LetterState.empty;
     if (drawn.shown.get(letter) === state) continue;
     drawn.shown.set(letter, state);
-    const word = stateWords[state];
     key.className = cx(styles.key, styles[state]);
-    key.setAttribute('aria-label', word ? `${letter.toUpperCase()} ${word}` : letter.toUpperCase());
+    key.setAttribute('aria-label', keyLabel(letter, state));
     key.setAttribute('data-state', state);
   }
 }
