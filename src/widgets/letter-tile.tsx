@@ -10,7 +10,7 @@ import { prefersReducedMotion } from '../lib/motion';
 
 export const flipMs = 300;
 
-/** What one tile shows. Its size is its board's (see tileSizeStyle). */
+/** What one tile shows. Its size is its board's (see setTileSize). */
 export interface TileLook {
   readonly letter: string;
   readonly state: LetterState;
