@@ -2,14 +2,7 @@
 // tile, and each tile is then brought to its look in place, writing only what changed: on a slow
 // phone, the renderer's diff of 36 elements costs several times as much.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import {
-  emptyTileView,
-  newEmptyTile,
-  setTileSize,
-  showTile,
-  type TileLook,
-  type TileView,
-} from './letter-tile';
+import { newEmptyTile, setTileSize, showTile, type TileLook, type TileView } from './letter-tile';
 import styles from './game-board.module.css';
 
 export interface GameBoardProps {
@@ -23,7 +16,7 @@ export interface GameBoardProps {
   readonly rowElementsRef?: { current: (HTMLElement | null)[] };
 }
 
-function buildRows(board: HTMLElement, rows: number, length: number): TileView[][] {
+function buildRows(board: HTMLElement, rows: number, length: number) {
   const views: TileView[][] = [];
   const rowEls: HTMLElement[] = [];
   for (let r = 0; r < rows; r++) {
@@ -31,13 +24,13 @@ function buildRows(board: HTMLElement, rows: number, length: number): TileView[]
     row.className = styles.row ?? '';
     row.setAttribute('role', 'group');
     row.setAttribute('aria-label', `Row ${r + 1}`);
-    const tiles = Array.from({ length }, () => newEmptyTile());
-    row.append(...tiles);
+    const tiles = Array.from({ length }, newEmptyTile);
+    row.append(...tiles.map((t) => t.el));
     rowEls.push(row);
-    views.push(tiles.map(emptyTileView));
+    views.push(tiles);
   }
   board.replaceChildren(...rowEls);
-  return views;
+  return { views, rowEls };
 }
 
 export function GameBoard({ rows, length, tile, size, boardRef, rowElementsRef }: GameBoardProps) {
@@ -48,8 +41,9 @@ export function GameBoard({ rows, length, tile, size, boardRef, rowElementsRef }
   useLayoutEffect(() => {
     const board = el.current;
     if (!board) return;
-    views.current = buildRows(board, rows, length);
-    if (rowElementsRef) rowElementsRef.current = Array.from(board.children) as HTMLElement[];
+    const built = buildRows(board, rows, length);
+    views.current = built.views;
+    if (rowElementsRef) rowElementsRef.current = built.rowEls;
   }, [rows, length, el, rowElementsRef]);
 
   useLayoutEffect(() => {

@@ -62,23 +62,24 @@ export function setTileSize(el: HTMLElement, size: number) {
   el.style.setProperty('--tile', `${size}px`);
 }
 
-let emptyTile: HTMLElement | undefined;
-
-/** A new empty tile, cloned from one built once: cheaper than building each. */
-export function newEmptyTile(): HTMLElement {
-  if (!emptyTile) {
-    emptyTile = document.createElement('div');
-    emptyTile.className = cx(styles.tile, styles.empty);
-    emptyTile.setAttribute('role', 'img');
-    emptyTile.setAttribute('aria-label', tileLabel('', LetterState.empty));
-    emptyTile.setAttribute('data-state', LetterState.empty);
-  }
-  return emptyTile.cloneNode(true) as HTMLElement;
+/** Makes `el` an empty tile, and returns its view. */
+export function emptyTileView(el: HTMLElement): TileView {
+  el.className = cx(styles.tile, styles.empty);
+  el.setAttribute('role', 'img');
+  el.setAttribute('aria-label', tileLabel(blank.letter, blank.state));
+  el.setAttribute('data-state', blank.state);
+  return { el, shown: blank, turn: null };
 }
 
-/** The view of a tile as newEmptyTile makes it. */
-export function emptyTileView(el: HTMLElement): TileView {
-  return { el, shown: blank, turn: null };
+let emptyTile: HTMLElement | undefined;
+
+/** A new empty tile with its view, cloned from one built once: cheaper than building each. */
+export function newEmptyTile(): TileView {
+  if (!emptyTile) {
+    emptyTile = document.createElement('div');
+    emptyTileView(emptyTile);
+  }
+  return { el: emptyTile.cloneNode(true) as HTMLElement, shown: blank, turn: null };
 }
 
 /** Brings a tile to what it must show, writing only what changed. */
@@ -87,9 +88,11 @@ export function showTile(view: TileView, next: TileLook) {
   const { el } = view;
   view.shown = next;
   if (was.state !== next.state) el.className = cx(styles.tile, styles[next.state]);
-  const wasLabel = tileLabel(was.letter, was.reveal ? LetterState.tbd : was.state);
-  const label = tileLabel(next.letter, next.reveal ? LetterState.tbd : next.state);
-  if (label !== wasLabel) el.setAttribute('aria-label', label);
+  // Told as typed while it turns: the state is not told before the turn shows it.
+  const told = (look: TileLook) => (look.reveal ? LetterState.tbd : look.state);
+  if (was.letter !== next.letter || told(was) !== told(next)) {
+    el.setAttribute('aria-label', tileLabel(next.letter, told(next)));
+  }
   if (was.reveal !== next.reveal || was.state !== next.state) {
     el.setAttribute('data-state', next.reveal ? 'revealing' : next.state);
   }
@@ -139,13 +142,6 @@ export const LetterTile = memo(function LetterTile({
     view.current ??= emptyTileView(el);
     showTile(view.current, { letter, state, reveal, delay });
   }, [letter, state, reveal, delay, size]);
-  return (
-    <div
-      ref={tile}
-      className={cx(styles.tile, styles.empty)}
-      role="img"
-      aria-label="empty"
-      data-state="empty"
-    />
-  );
+  // Its look is all written in place, as on a board.
+  return <div ref={tile} />;
 });
