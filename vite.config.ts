@@ -17,7 +17,10 @@ export const cloudChunkDir = 'assets/cloud';
 const cloudModule =
   /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]|[\\/]src[\\/]platform[\\/]browser[\\/](?:firebase|gpt)-/;
 
-/** What start-up reads before the home screen can show: every word list, and the dictionary. */
+/**
+ * What start-up reads before the home screen can show: every word list. The dictionary, which
+ * no first screen shows, is asked for later, so that it does not share the line with them.
+ */
 export const startUpFiles = [
   ...gameLanguages.flatMap(({ code, lengths }) =>
     lengths.flatMap((n) => [
@@ -25,7 +28,6 @@ export const startUpFiles = [
       `assets/words/${code}/valid_${n}.txt`,
     ]),
   ),
-  'assets/dict/en.json',
 ];
 
 /** Ships the data notice with the build: the word data's licences ask for their credits. */

@@ -15,7 +15,10 @@ const wordFiles = [
   ...['de', 'es', 'fr', 'it'].flatMap((code) => [`${code}/answers_5.txt`, `${code}/valid_5.txt`]),
 ].map((file) => `assets/words/${file}`);
 
+const dictionary = 'assets/dict/en.json';
+
 const images = [
+  'logo.svg',
   'logo_inapp.png',
   'coin.png',
   'hint.png',
@@ -97,7 +100,7 @@ test('the worker precaches the shell, every word list, the dictionary and the im
 
   const paths = await precachedPaths(page);
   expect(paths).toEqual(
-    expect.arrayContaining(['index.html', 'assets/dict/en.json', ...wordFiles, ...images]),
+    expect.arrayContaining(['index.html', dictionary, ...wordFiles, ...images]),
   );
   // The shell's own script and style sheet, under their hashed names.
   expect(paths.some((p) => /^assets\/[^/]+\.js$/.test(p))).toBe(true);
@@ -132,16 +135,18 @@ test('after one visit the app starts with no network, a reload included', async 
     await expectAppStarted(offline);
     expect([...served.keys()].sort(), name).toEqual([...wordFiles].sort());
     expect([...served.values()].every(Boolean), name).toBe(true);
-    // The page's early requests are the ones start-up reads: no file is asked for twice.
+    // The page's early requests are the ones start-up reads, and the dictionary follows them:
+    // no file is asked for twice.
+    await expect.poll(() => requests.get(dictionary), name).toBe(1);
     expect(Object.fromEntries(requests), name).toEqual(
-      Object.fromEntries([...wordFiles, 'assets/dict/en.json'].map((path) => [path, 1])),
+      Object.fromEntries([...wordFiles, dictionary].map((path) => [path, 1])),
     );
-    // From the device they are asked for at once, while the page is still being read.
+    // From the device the lists are asked for at once, while the page is still being read.
     const lateRequests = await offline.evaluate(() => {
       const [page] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       return performance
         .getEntriesByType('resource')
-        .filter((e) => /assets\/(words|dict)\//.test(e.name))
+        .filter((e) => /assets\/words\//.test(e.name))
         .filter((e) => !page || e.startTime > page.domInteractive)
         .map((e) => e.name);
     });

@@ -439,7 +439,7 @@ const Logo = memo(function Logo() {
     <img
       ref={ref}
       className={styles.logo}
-      src="./assets/images/logo_inapp.png"
+      src="./assets/images/logo.svg"
       alt="Brimble"
       height={152}
     />

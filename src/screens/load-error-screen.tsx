@@ -6,7 +6,7 @@ export function LoadErrorScreen({ onRetry }: { onRetry: () => void }) {
   const [trying, setTrying] = useState(false);
   return (
     <div className={styles.screen} role="alert">
-      <img className={styles.logo} src="./assets/images/logo_inapp.png" alt="Brimble" />
+      <img className={styles.logo} src="./assets/images/logo.svg" alt="Brimble" />
       <h1 className={styles.title}>The game could not load its word lists</h1>
       <p className={styles.text}>Check your connection and try again.</p>
       <button
