@@ -15,7 +15,7 @@ import type { ModalControl } from '../ui/modal';
 import { useSheet } from '../ui/modal';
 import { elasticOut } from '../ui/motion';
 import { useSnackbar } from '../ui/snackbar';
-import { nextTask } from '../ui/tasks';
+import { nextTask } from '../lib/tasks';
 import { BookIcon, MedalIcon, ShareIcon, VideoIcon } from '../widgets/icons';
 import { MeaningDialog, showDefinition } from './meaning-dialog';
 import { ShareResultCard } from './share-result-card';

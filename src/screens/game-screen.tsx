@@ -22,7 +22,7 @@ import { useSheet } from '../ui/modal';
 import { prefersReducedMotion } from '../lib/motion';
 import { useIsCurrentPage, useNavigatorActions, usePageLeave } from '../ui/navigator';
 import { useSnackbar } from '../ui/snackbar';
-import { afterLayout, nextTask } from '../ui/tasks';
+import { afterLayout, nextTask } from '../lib/tasks';
 import { TopBar } from '../ui/top-bar';
 import { CoinPill } from '../widgets/coin-pill';
 import { GameKeyboard, KeyboardSpace } from '../widgets/game-keyboard';

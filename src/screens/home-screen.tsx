@@ -29,7 +29,7 @@ import { CoinPill } from '../widgets/coin-pill';
 import { Flag } from '../widgets/flag';
 import { FloatingTiles } from '../widgets/floating-tiles';
 import { GlyphWarmup } from '../widgets/glyph-warmup';
-import { inFirstLayout, nextTask } from '../ui/tasks';
+import { inFirstLayout, nextTask } from '../lib/tasks';
 import { GradientBackground } from '../widgets/gradient-background';
 import {
   BarChartIcon,

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, SyntheticEvent } from 'react';
 import { registerModalHost, useModalPhase, type ModalControl } from './modal';
 import { useBackHandler } from './navigator';
-import { nextTask } from './tasks';
+import { nextTask } from '../lib/tasks';
 import { focusAfterInput, lastInputWasPointer } from './input-focus';
 
 export interface ModalFrameOptions {

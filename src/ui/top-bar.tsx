@@ -7,7 +7,7 @@ import { useIsPushedPage, useOptionalNavigator } from './navigator';
 import styles from './top-bar.module.css';
 import { cx } from '../lib/cx';
 import { prefersReducedMotion } from '../lib/motion';
-import { nextTask } from './tasks';
+import { nextTask } from '../lib/tasks';
 
 export interface TopBarProps {
   readonly title?: ReactNode;

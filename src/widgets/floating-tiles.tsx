@@ -5,7 +5,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './floating-tiles.module.css';
 import { prefersReducedMotion } from '../lib/motion';
 import { palette } from '../lib/palette';
-import { afterLayout } from '../ui/tasks';
+import { afterLayout } from '../lib/tasks';
 
 export interface FloatingTile {
   readonly letter: string;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../../lib/tasks';
 import { Preferences } from '../preferences';
 import { LocalStoragePreferences } from './local-storage-preferences';
 
@@ -49,6 +50,26 @@ describe('LocalStoragePreferences', () => {
     const prefs = open();
     void prefs.setInt('coins', 12);
     expect(prefs.getInt('coins')).toBe(12);
+  });
+
+  it('writes in a task after the one that changed a value, or at once when the page goes', async () => {
+    const prefs = open();
+    void prefs.setInt('coins', 12);
+    void prefs.setInt('xp', 3);
+    await Promise.resolve();
+    expect(window.localStorage.getItem('brimble.coins')).toBeNull();
+    await new Promise((resolve) => {
+      nextTask(() => {
+        resolve(undefined);
+      });
+    });
+    expect(window.localStorage.getItem('brimble.coins')).toBe('12');
+    expect(window.localStorage.getItem('brimble.xp')).toBe('3');
+
+    const written = prefs.setInt('coins', 20);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(window.localStorage.getItem('brimble.coins')).toBe('20');
+    await written;
   });
 
   it.each([

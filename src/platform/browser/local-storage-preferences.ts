@@ -2,6 +2,7 @@
 // snapshot at once and to storage after. Where storage is missing, memory alone serves; a write
 // that fails (quota, private mode) is tried again with the next one, and until then the values
 // it held stay in memory and are not overwritten by what storage still holds.
+import { nextTask } from '../../lib/tasks';
 import type { PreferenceStore } from '../preferences';
 
 const prefix = 'brimble.';
@@ -14,6 +15,9 @@ export class LocalStoragePreferences implements PreferenceStore {
   private readonly _unsaved = new Map<string, string | null>();
   private _failing = false;
   private _storage: Storage | undefined;
+  private _flushing: Promise<void> | undefined;
+  private _flushed: (() => void) | undefined;
+  private _cancelFlush: (() => void) | undefined;
 
   constructor(storage: () => Storage | undefined = () => window.localStorage) {
     try {
@@ -38,6 +42,8 @@ export class LocalStoragePreferences implements PreferenceStore {
       // events of that time: compare with storage again.
       window.addEventListener('pageshow', this._rescan);
       document.addEventListener('visibilitychange', this._rescan);
+      window.addEventListener('pagehide', this._onPageHide);
+      document.addEventListener('visibilitychange', this._onHide);
     }
   }
 
@@ -74,15 +80,29 @@ export class LocalStoragePreferences implements PreferenceStore {
     window.removeEventListener('storage', this._onStorage);
     window.removeEventListener('pageshow', this._rescan);
     document.removeEventListener('visibilitychange', this._rescan);
+    window.removeEventListener('pagehide', this._onPageHide);
+    document.removeEventListener('visibilitychange', this._onHide);
   }
 
-  // Storage is written after the caller's turn, like a disk write, with every write still owed.
+  // Storage is written in a task of its own, like a disk write, with every write still owed:
+  // a write costs the tap that made it nothing. A page being hidden or left writes at once.
   private _write(key: string, text: string | null): Promise<void> {
     this._unsaved.delete(key);
     this._unsaved.set(key, text);
-    return Promise.resolve().then(() => {
-      const s = this._storage;
-      if (!s || !this._unsaved.has(key)) return;
+    this._flushing ??= new Promise<void>((resolve) => {
+      this._flushed = resolve;
+      this._cancelFlush = nextTask(this._flush);
+    });
+    return this._flushing;
+  }
+
+  private readonly _flush = () => {
+    this._cancelFlush?.();
+    const done = this._flushed;
+    this._flushing = undefined;
+    this._flushed = undefined;
+    const s = this._storage;
+    if (s && this._unsaved.size > 0) {
       try {
         for (const [owed, value] of this._unsaved) {
           if (value === null) s.removeItem(prefix + owed);
@@ -93,8 +113,17 @@ export class LocalStoragePreferences implements PreferenceStore {
       } catch {
         this._setFailing(true);
       }
-    });
-  }
+    }
+    done?.();
+  };
+
+  private readonly _onHide = () => {
+    if (document.visibilityState === 'hidden' && this._flushing) this._flush();
+  };
+
+  private readonly _onPageHide = () => {
+    if (this._flushing) this._flush();
+  };
 
   private _setFailing(failing: boolean) {
     if (failing === this._failing) return;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stubResizeObserver } from './fake-resize-observer';
+import { stubResizeObserver } from '../ui/fake-resize-observer';
 import { inFirstLayout, nextTask } from './tasks';
 
 describe('inFirstLayout', () => {
