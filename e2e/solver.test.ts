@@ -23,6 +23,8 @@ async function openSolver(page: Page) {
   await page.getByRole('button', { name: 'Solver' }).click();
   const solver = page.locator('[data-page="pushed"]');
   await expect(solver.getByRole('heading', { name: 'SOLVER' })).toBeVisible();
+  // Faded in in full: halfway, its colours are blended with the page beneath.
+  await expect(solver).toHaveCSS('opacity', '1');
   return solver;
 }
 
