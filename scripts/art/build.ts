@@ -58,7 +58,7 @@ export function buildAssets(): Asset[] {
     assets.push({ ...renderPng(source(), { mode: 'width', value: edge }), name });
   }
   assets.push({ name: 'favicon.svg', bytes: Buffer.from(faviconSvg() + '\n') });
-  // The logo as drawn on screen: a few hundred bytes against the picture's twenty thousand, so
+  // The logo as drawn on screen: under a kilobyte compressed against the picture's twenty, so
   // the launch screen shows it one round trip after the page. Notifications keep the picture.
   assets.push({ name: 'logo.svg', bytes: Buffer.from(logoSvg() + '\n') });
   return assets;

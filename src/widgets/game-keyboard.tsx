@@ -101,11 +101,14 @@ function buildKeys(keyboard: HTMLElement) {
   const enter = newKey(action);
   enter.dataset['action'] = 'enter';
   enter.textContent = 'ENTER';
+  const [top, middle, bottom] = [letters(rows[0]), letters(rows[1]), letters(rows[2])];
   keyboard.replaceChildren(
-    div(styles.row, letters(rows[0])),
-    div(styles.row, [gap(), ...letters(rows[1]), gap()]),
-    div(styles.row, [backspace, ...letters(rows[2]), enter]),
+    div(styles.row, top),
+    div(styles.row, [gap(), ...middle, gap()]),
+    div(styles.row, [backspace, ...bottom, enter]),
   );
+  const letterKeys = [...top, ...middle, ...bottom];
+  return { letterKeys, all: [...letterKeys, backspace, enter] };
 }
 
 /** The keys as drawn: each letter's key with the state it shows, and whether taps are on. */
@@ -117,10 +120,8 @@ interface DrawnKeys {
 }
 
 function drawnKeys(keyboard: HTMLElement): DrawnKeys {
-  buildKeys(keyboard);
-  const all = [...keyboard.querySelectorAll('button')];
-  const letters = new Map<string, HTMLButtonElement>();
-  for (const key of all) if (key.dataset['key']) letters.set(key.dataset['key'], key);
+  const { letterKeys, all } = buildKeys(keyboard);
+  const letters = new Map(letterKeys.map((key) => [key.dataset['key'] ?? '', key]));
   const shown = new Map([...letters.keys()].map((l) => [l, LetterState.empty]));
   return { letters, all, shown, enabled: true };
 }

@@ -41,9 +41,8 @@ export class LocalStoragePreferences implements PreferenceStore {
       // A page restored from the back-forward cache or thawed after a freeze missed the storage
       // events of that time: compare with storage again.
       window.addEventListener('pageshow', this._rescan);
-      document.addEventListener('visibilitychange', this._rescan);
-      window.addEventListener('pagehide', this._onPageHide);
-      document.addEventListener('visibilitychange', this._onHide);
+      document.addEventListener('visibilitychange', this._onVisibility);
+      window.addEventListener('pagehide', this._flushOwed);
     }
   }
 
@@ -79,9 +78,8 @@ export class LocalStoragePreferences implements PreferenceStore {
   dispose() {
     window.removeEventListener('storage', this._onStorage);
     window.removeEventListener('pageshow', this._rescan);
-    document.removeEventListener('visibilitychange', this._rescan);
-    window.removeEventListener('pagehide', this._onPageHide);
-    document.removeEventListener('visibilitychange', this._onHide);
+    document.removeEventListener('visibilitychange', this._onVisibility);
+    window.removeEventListener('pagehide', this._flushOwed);
   }
 
   // Storage is written in a task of its own, like a disk write, with every write still owed:
@@ -98,6 +96,7 @@ export class LocalStoragePreferences implements PreferenceStore {
 
   private readonly _flush = () => {
     this._cancelFlush?.();
+    this._cancelFlush = undefined;
     const done = this._flushed;
     this._flushing = undefined;
     this._flushed = undefined;
@@ -117,12 +116,14 @@ export class LocalStoragePreferences implements PreferenceStore {
     done?.();
   };
 
-  private readonly _onHide = () => {
-    if (document.visibilityState === 'hidden' && this._flushing) this._flush();
+  private readonly _flushOwed = () => {
+    if (this._flushing) this._flush();
   };
 
-  private readonly _onPageHide = () => {
-    if (this._flushing) this._flush();
+  // A page being hidden writes what it owes; one shown again catches up with storage.
+  private readonly _onVisibility = () => {
+    if (document.visibilityState === 'hidden') this._flushOwed();
+    else this._rescan();
   };
 
   private _setFailing(failing: boolean) {
