@@ -84,11 +84,14 @@ export function readyTime(): Promise<number> {
   });
 }
 
-/** The same-origin files the page had asked for before `before` (ms from navigation). */
-export function filesRequestedBefore(before: number): string[] {
-  return performance
-    .getEntriesByType('resource')
-    .filter((e) => e.startTime < before && e.name.startsWith(location.origin))
+/**
+ * The same-origin files the page had in hand by `before` (ms from navigation). A file still on
+ * its way then was not waited for; counting it would make the answer depend on whether it
+ * happened to land before this call.
+ */
+export function filesReceivedBefore(before: number): string[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => e.responseEnd <= before && e.name.startsWith(location.origin))
     .map((e) => new URL(e.name).pathname);
 }
 

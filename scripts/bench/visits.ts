@@ -14,7 +14,7 @@ export type ByteCategory = 'js' | 'css' | 'words' | 'dict' | 'images' | 'other';
 export interface VisitFigures {
   readonly coldMs: number[];
   readonly floorMs: number[];
-  /** What the app asked for before it was interactive; the floor fetches the same. */
+  /** What the app had received when it was interactive; the floor fetches the same. */
   readonly files: string[];
   /** Body bytes sent during the first visit, the worker's installation included. */
   readonly bytes: Record<ByteCategory, number> & { total: number };
@@ -132,7 +132,7 @@ export async function measureVisits(
       const ms = await visitApp(page, host.url, ready);
       coldMs.push(ms);
       if (run === 0) {
-        files = await page.evaluate((t) => window.BrimbleProbes?.filesRequestedBefore(t) ?? [], ms);
+        files = await page.evaluate((t) => window.BrimbleProbes?.filesReceivedBefore(t) ?? [], ms);
         const beforeReady = host.take();
         await waitForWorker(page);
         const afterReady = host.take();
