@@ -43,36 +43,54 @@ function credits(): Plugin {
 
 /**
  * Asks for the start-up files from the page itself, so they download while the script does
- * instead of after it. On a first visit they are asked for once the launch screen's logo is on
- * screen, so the first paint keeps the whole line to itself; with the worker in charge they are
- * on the device, and are asked for at once, to be read while the script starts. "anonymous"
- * matches what fetch() sends to its own origin, so the preloaded responses are the ones
- * start-up uses.
+ * instead of after it; the packaged-file reader takes each answer once (`__startUpAnswers`, in
+ * src/platform/browser/fetch-packaged-files.ts). On a first visit they are asked for once the
+ * launch screen's logo has arrived, so that it does not share the line with them; with the
+ * worker in charge they are on the device, and are asked for at once. The script stands before
+ * the style sheet, which would hold back a script after it until the sheet has arrived.
  */
-function preloadStartUpFiles(): Plugin {
+const startUpFilesSlot = '<!-- start-up files -->';
+
+function askForStartUpFiles(): Plugin {
   const script = `(() => {
   const files = ${JSON.stringify(startUpFiles)};
-  const preload = () => {
-    for (const href of files) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'fetch';
-      link.crossOrigin = 'anonymous';
-      link.href = href;
-      document.head.append(link);
+  const answers = new Map();
+  window.__startUpAnswers = answers;
+  const ask = () => {
+    for (const path of files) {
+      const answer = fetch(path);
+      // A failure is the reader's to report, or to try again.
+      answer.catch(() => undefined);
+      answers.set(path, answer);
     }
   };
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(preload, 0));
-  const logo = document.querySelector('#launch img');
-  if (navigator.serviceWorker?.controller) preload();
-  else if (logo && !logo.complete) {
-    logo.addEventListener('load', afterPaint, { once: true });
-    logo.addEventListener('error', afterPaint, { once: true });
-  } else afterPaint();
+  if (navigator.serviceWorker?.controller) {
+    ask();
+    return;
+  }
+  let asked = false;
+  const once = () => {
+    if (asked) return;
+    asked = true;
+    ask();
+  };
+  const onLogo = (event) => {
+    if (event.target instanceof Element && event.target.matches('#launch img')) once();
+  };
+  document.addEventListener('load', onLogo, true);
+  document.addEventListener('error', onLogo, true);
+  document.addEventListener('DOMContentLoaded', () => {
+    const logo = document.querySelector('#launch img');
+    if (!logo || logo.complete) once();
+  });
 })();`;
   return {
-    name: 'brimble:preload-start-up-files',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'body' }],
+    name: 'brimble:start-up-files',
+    transformIndexHtml: (html) => {
+      if (!html.includes(startUpFilesSlot))
+        throw new Error(`index.html has no ${startUpFilesSlot}`);
+      return html.replace(startUpFilesSlot, `<script>${script}</script>`);
+    },
   };
 }
 
@@ -110,7 +128,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       paletteOnPage(),
       credits(),
-      preloadStartUpFiles(),
+      askForStartUpFiles(),
       eagerEntryCompile(),
       VitePWA({
         strategies: 'injectManifest',

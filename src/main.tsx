@@ -29,8 +29,10 @@ import { LocalStoragePreferences } from './platform/browser/local-storage-prefer
 import { BrowserNotificationScheduler } from './platform/browser/notification-scheduler';
 import { registerServiceWorker } from './platform/browser/sw-register';
 import { svgCapture } from './platform/browser/svg-capture';
+import { addVectorTabIcon } from './platform/browser/tab-icon';
 import { WebShareSheet } from './platform/browser/web-share';
 import { openPlayer } from './ui/full-screen-player';
+import { afterLayout } from './lib/tasks';
 
 function main() {
   const container = document.getElementById('root');
@@ -108,6 +110,9 @@ function main() {
       };
       render(<BrimbleApp appState={appState} services={services} />);
       registerServiceWorker();
+      afterLayout(container, () => {
+        addVectorTabIcon();
+      });
     },
   });
 }
