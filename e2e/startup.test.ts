@@ -38,6 +38,12 @@ test('the launch screen is replaced by the home screen once all seven word sets 
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.locator('[data-backdrop="light"]').first()).toBeVisible();
   expect(asked.size).toBe(14);
+  // Home's text laid out unseen while the lists came is gone with the launch screen.
+  const beside = await page.evaluate(
+    () =>
+      [...document.body.children].filter((e) => e.id !== 'root' && e.tagName !== 'SCRIPT').length,
+  );
+  expect(beside).toBe(0);
   const shift = await page.evaluate(() =>
     (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0),
   );

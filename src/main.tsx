@@ -18,6 +18,8 @@ import { NotificationService } from './services/notification-service';
 import { AppState } from './state/app-state';
 import { startUp } from './startup';
 import { LoadErrorScreen } from './screens/load-error-screen';
+import { homeGlyphs } from './screens/home-screen';
+import { glyphWarmupClass } from './widgets/glyph-warmup';
 import { fetchHttp } from './platform/browser/fetch-http';
 import { fetchPackagedFiles } from './platform/browser/fetch-packaged-files';
 import { firebaseModelFactory } from './platform/browser/firebase-ai';
@@ -34,6 +36,27 @@ import { WebShareSheet } from './platform/browser/web-share';
 import { openPlayer } from './ui/full-screen-player';
 import { afterLayout } from './lib/tasks';
 
+/**
+ * On a first visit the word lists come over the network, and the main thread waits for them:
+ * home's text is laid out unseen meanwhile, so that home's first frame finds its fonts looked up
+ * and its drawing code warm. With the worker in charge the lists are on the device and start-up
+ * has no such wait, so the warm-up would only hold it up. Returns what ends it.
+ */
+function warmUpHomeGlyphs(): () => void {
+  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) return () => undefined;
+  const box = document.createElement('div');
+  box.className = glyphWarmupClass;
+  box.setAttribute('aria-hidden', 'true');
+  document.body.append(box);
+  const root = createRoot(box);
+  root.render(homeGlyphs());
+  return () => {
+    if (!box.isConnected) return;
+    root.unmount();
+    box.remove();
+  };
+}
+
 function main() {
   const container = document.getElementById('root');
   if (!container) return;
@@ -44,6 +67,8 @@ function main() {
     // The drawing is done: the launch screen goes in the same task, so no frame is without a logo.
     document.getElementById('launch')?.remove();
   };
+
+  const endWarmup = warmUpHomeGlyphs();
 
   const words = new WordRepository(fetchPackagedFiles);
   const dictionary = new DictionaryService({ files: fetchPackagedFiles, http: fetchHttp });
@@ -95,6 +120,7 @@ function main() {
     scheduleReminders: () => notifications.scheduleAll(appState.notifyHour),
     showLoadError: (retry) => {
       // A new screen for each failure, so that "Try again" can be pressed again.
+      endWarmup();
       render(<LoadErrorScreen key={wordTries} onRetry={retry} />);
     },
     showRoot: () => {
@@ -108,6 +134,7 @@ function main() {
         capture: svgCapture,
         messaging,
       };
+      endWarmup();
       render(<BrimbleApp appState={appState} services={services} />);
       registerServiceWorker();
       afterLayout(container, () => {

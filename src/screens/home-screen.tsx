@@ -330,6 +330,31 @@ function useToday(): number {
   return today;
 }
 
+/**
+ * Home's text in its own sizes and weights, for a warm-up while start-up waits for the word lists:
+ * text drawn in a size and weight for the first time costs a font lookup, and the first frame of
+ * home would pay for all of them at once.
+ */
+export function homeGlyphs(): ReactNode {
+  return (
+    <div className={styles.column}>
+      <CoinPill coins={0} size={24} />
+      <span className={styles.lang}>English</span>
+      <div className={styles.rankCard}>
+        <LevelBadge level={1} size={52} />
+        <div className={styles.rankText}>
+          <div className={styles.rankTitle}>Rookie</div>
+          <div className={styles.xpLine}>0 / 100 XP</div>
+        </div>
+      </div>
+      <span className={styles.daily}>PLAY DAILY WORD</span>
+      <h2 className={styles.heading}>PRACTICE</h2>
+      <span className={styles.lenBtn}>456</span>
+      <span className={styles.secondary}>Solver</span>
+    </div>
+  );
+}
+
 /** Stores the choice, logs it, and closes the picker; used by the picker's rows. */
 export function chooseLanguage(
   state: AppState,

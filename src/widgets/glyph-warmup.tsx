@@ -6,6 +6,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import styles from './glyph-warmup.module.css';
 
+/** The class of a box laid out and never seen. */
+export const glyphWarmupClass = styles.warmup ?? '';
+
 export function GlyphWarmup({
   afterMs = 1500,
   samples,
