@@ -93,8 +93,9 @@ export interface HomeScreenProps {
   readonly screens?: Partial<Record<'stats' | 'rules' | 'settings' | 'solver', () => ReactNode>>;
 }
 
+const warmupSamples = () => [...gameGlyphs(), ...endSheetGlyphs()];
+
 export function HomeScreen({ screens = {} }: HomeScreenProps) {
-  const [warmupSamples] = useState(() => [...gameGlyphs(), ...endSheetGlyphs()]);
   const state = useAppState();
   const services = useServices();
   const navigator = useNavigatorActions();

@@ -16,15 +16,17 @@ const frame = () =>
     vi.advanceTimersToNextFrame();
   });
 
+const samples = vi.fn(() => [<p key="a">first</p>, <p key="b">second</p>]);
+
 it('lays out one sample a frame, unseen, once the screen has been at rest', () => {
-  const { container } = render(
-    <GlyphWarmup afterMs={1000} samples={[<p key="a">first</p>, <p key="b">second</p>]} />,
-  );
+  const { container } = render(<GlyphWarmup afterMs={1000} samples={samples} />);
   const drawn = () => container.textContent;
   act(() => {
     vi.advanceTimersByTime(999);
   });
   expect(drawn()).toBe('');
+  // Not even built before then: the screen's first render has enough to do.
+  expect(samples).not.toHaveBeenCalled();
   act(() => {
     vi.advanceTimersByTime(1);
   });

@@ -14,15 +14,21 @@ export function GlyphWarmup({
   samples,
 }: {
   afterMs?: number;
-  samples: readonly ReactNode[];
+  /**
+   * Built when the warm-up starts, since the screen's own first render has enough to do. A
+   * function made once, outside the render: a new one would start the wait again.
+   */
+  samples: () => readonly ReactNode[];
 }) {
-  // Which sample is drawn: -1 before the first, samples.length once done.
+  const [drawn, setDrawn] = useState<readonly ReactNode[]>([]);
+  // Which sample is drawn: -1 before the first, drawn.length once done.
   const [index, setIndex] = useState(-1);
-  const done = index >= samples.length;
+  const done = index >= drawn.length;
   useEffect(() => {
     if (done) return undefined;
     if (index < 0) {
       const timer = setTimeout(() => {
+        setDrawn(samples());
         setIndex(0);
       }, afterMs);
       return () => {
@@ -40,11 +46,11 @@ export function GlyphWarmup({
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [index, done, afterMs]);
+  }, [index, done, afterMs, samples]);
   if (index < 0 || done) return null;
   return (
     <div className={styles.warmup} aria-hidden="true" inert>
-      {samples[index]}
+      {drawn[index]}
     </div>
   );
 }
