@@ -72,6 +72,9 @@ function askForStartUpFiles(): Plugin {
   const once = () => {
     if (asked) return;
     asked = true;
+    // Every later load on the page would come through here too.
+    document.removeEventListener('load', onLogo, true);
+    document.removeEventListener('error', onLogo, true);
     ask();
   };
   const onLogo = (event) => {
@@ -79,10 +82,14 @@ function askForStartUpFiles(): Plugin {
   };
   document.addEventListener('load', onLogo, true);
   document.addEventListener('error', onLogo, true);
-  document.addEventListener('DOMContentLoaded', () => {
-    const logo = document.querySelector('#launch img');
-    if (!logo || logo.complete) once();
-  });
+  document.addEventListener(
+    'DOMContentLoaded',
+    () => {
+      const logo = document.querySelector('#launch img');
+      if (!logo || logo.complete) once();
+    },
+    { once: true },
+  );
 })();`;
   return {
     name: 'brimble:start-up-files',
