@@ -26,6 +26,16 @@ test('the launch screen is replaced by the home screen once all seven word sets 
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     (window as unknown as { largest: string[] }).largest = largest;
+    // What was on screen when the offline dictionary was asked for.
+    const fetchOriginal = window.fetch;
+    window.fetch = function (input, init) {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/assets/dict/en.json')) {
+        (window as unknown as { dictionaryAsked: string }).dictionaryAsked =
+          document.getElementById('launch') ? 'launch' : 'home';
+      }
+      return fetchOriginal.call(this, input, init);
+    };
   });
   const asked = new Set<string>();
   page.on('request', (request) => {
@@ -52,6 +62,12 @@ test('the launch screen is replaced by the home screen once all seven word sets 
   // largest thing the start shows is there from the first paint.
   const largest = await page.evaluate(() => (window as unknown as { largest: string[] }).largest);
   expect(largest).toEqual(['launch']);
+  // The dictionary's request is not on the way to the first screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { dictionaryAsked?: string }).dictionaryAsked),
+    )
+    .toBe('home');
 });
 
 test('a word list that cannot be read offers "Try again", which loads it once it is back', async ({

@@ -87,6 +87,12 @@ function main() {
   let analytics = new AnalyticsService();
   let messaging: MessagingService | undefined;
   let wordTries = 0;
+  // The offline dictionary is started in its place and reads its file once home is drawn: the
+  // first screen shows no meaning, and the request and its reading stay off the way to it.
+  let homeDrawn: () => void = () => undefined;
+  const untilHomeDrawn = new Promise<void>((resolve) => {
+    homeDrawn = resolve;
+  });
 
   void startUp({
     cloud: async () => {
@@ -113,7 +119,7 @@ function main() {
     },
     // After a failure, every try asks the network afresh.
     loadWords: () => words.preloadAll({ fresh: wordTries++ > 0 }),
-    loadDictionary: () => dictionary.loadOffline(),
+    loadDictionary: () => untilHomeDrawn.then(() => dictionary.loadOffline()),
     startAds: () => ads.init(),
     initNotifications: () => notifications.init(),
     remindersOn: () => appState.notificationsOn,
@@ -139,6 +145,7 @@ function main() {
       registerServiceWorker();
       afterLayout(container, () => {
         addVectorTabIcon();
+        homeDrawn();
       });
     },
   });
