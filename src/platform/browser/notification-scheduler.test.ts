@@ -57,9 +57,15 @@ function fakeNotificationApi(permission: NotificationPermission, answer: Notific
   const api = function (title: string, options?: NotificationOptions) {
     constructed.push([title, options]);
   } as unknown as NotificationApi;
-  Object.defineProperty(api, 'permission', { get: () => state.permission });
+  let reads = 0;
+  Object.defineProperty(api, 'permission', {
+    get: () => {
+      reads++;
+      return state.permission;
+    },
+  });
   Object.assign(api, { requestPermission });
-  return { api, requestPermission, constructed };
+  return { api, requestPermission, constructed, state, reads: () => reads };
 }
 
 let created: BrowserNotificationScheduler[] = [];
@@ -279,6 +285,73 @@ describe('permission', () => {
     });
     const { scheduler } = setUp({ notificationApi: () => api });
     await expect(scheduler.requestPermission()).resolves.toBe('denied');
+  });
+
+  /** A permission status as the browser hands it out, its state set by the test. */
+  function fakeStatus(state: PermissionState) {
+    const status = Object.assign(new EventTarget(), { state }) as unknown as PermissionStatus & {
+      state: PermissionState;
+    };
+    const change = (next: PermissionState) => {
+      status.state = next;
+      status.dispatchEvent(new Event('change'));
+    };
+    return { status, change };
+  }
+
+  it('follows a live status once started, without reading the constructor each time', async () => {
+    const { status, change } = fakeStatus('prompt');
+    const api = fakeNotificationApi('default', 'granted');
+    const { scheduler } = setUp({
+      notificationApi: () => api.api,
+      permissions: { query: () => Promise.resolve(status) } as unknown as Permissions,
+    });
+    await scheduler.init();
+    await vi.waitFor(() => expect(scheduler.permission()).toBe('default'));
+    const reads = api.reads();
+    change('denied');
+    expect(scheduler.permission()).toBe('denied');
+    change('granted');
+    expect(scheduler.permission()).toBe('granted');
+    expect(api.reads()).toBe(reads);
+  });
+
+  it('knows the answer to its own question before the status reports it', async () => {
+    const { status } = fakeStatus('prompt');
+    const api = fakeNotificationApi('default', 'granted');
+    const { scheduler } = setUp({
+      notificationApi: () => api.api,
+      permissions: { query: () => Promise.resolve(status) } as unknown as Permissions,
+    });
+    await scheduler.init();
+    await vi.waitFor(() => expect(scheduler.permission()).toBe('default'));
+    await expect(scheduler.requestPermission()).resolves.toBe('granted');
+    expect(scheduler.permission()).toBe('granted');
+  });
+
+  const refusing = {
+    query: () => Promise.reject(new TypeError('notifications')),
+  } as unknown as Permissions;
+  it.each([
+    ['the query is refused', refusing],
+    ['there is no way to query', undefined],
+  ])('reads the constructor at each ask where %s', async (_, permissions) => {
+    const api = fakeNotificationApi('default', 'granted');
+    const { scheduler } = setUp({ notificationApi: () => api.api, permissions });
+    await scheduler.init();
+    expect(scheduler.permission()).toBe('default');
+    api.state.permission = 'denied';
+    expect(scheduler.permission()).toBe('denied');
+  });
+
+  it('answers unsupported without a Notification constructor, whatever the status says', async () => {
+    const { status } = fakeStatus('granted');
+    const { scheduler } = setUp({
+      notificationApi: () => undefined,
+      permissions: { query: () => Promise.resolve(status) } as unknown as Permissions,
+    });
+    await scheduler.init();
+    expect(scheduler.permission()).toBe('unsupported');
   });
 });
 

@@ -53,6 +53,8 @@ export interface BrowserNotificationOptions {
   /** The service worker registration once it is active; undefined where there is none. */
   registration?: () => Promise<AppRegistration | undefined>;
   notificationApi?: () => NotificationApi | undefined;
+  /** Undefined reads the permission from the Notification constructor at each ask. */
+  permissions?: Permissions | undefined;
   now?: () => number;
   document?: Document;
 }
@@ -61,6 +63,10 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
   private readonly _store: ScheduleStore;
   private readonly _registration: () => Promise<AppRegistration | undefined>;
   private readonly _api: () => NotificationApi | undefined;
+  private readonly _permissions: Permissions | undefined;
+  /** The permission as a live status last reported it; undefined until one has. */
+  private _permission: NotificationPermission | undefined;
+  private _permissionStatus: PermissionStatus | undefined;
   private readonly _now: () => number;
   private readonly _document: Document | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -72,6 +78,12 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     this._store = new ScheduleStore(options.storage ?? (() => window.localStorage), database);
     this._registration = options.registration ?? activeRegistration;
     this._api = options.notificationApi ?? browserNotificationApi;
+    this._permissions =
+      'permissions' in options
+        ? options.permissions
+        : typeof navigator === 'undefined'
+          ? undefined
+          : navigator.permissions;
     this._now = options.now ?? Date.now;
     this._document = options.document ?? globalThis.document;
   }
@@ -80,6 +92,7 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     if (!this._watching) {
       this._watching = true;
       this._document?.addEventListener('visibilitychange', this._onVisibility);
+      void this._watchPermission();
     }
     const schedule = await this._serial(async () => this._catchUp(await this._store.read()));
     // Not waited for: start-up waits for this, and a worker still installing may take seconds.
@@ -109,7 +122,7 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
 
   async show(notification: NotificationContent): Promise<void> {
     const api = this._api();
-    if (api?.permission !== 'granted') return;
+    if (!api || this.permission() !== 'granted') return;
     try {
       const registration = await this._registration();
       if (registration) {
@@ -125,22 +138,30 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     }
   }
 
+  // Chromium answers Notification.permission by a synchronous round trip to the browser, which
+  // stalls the frame that reads it (the end sheet's) for as long as the browser is busy.
   permission(): NotificationPermissionState {
-    return this._api()?.permission ?? 'unsupported';
+    const api = this._api();
+    if (!api) return 'unsupported';
+    return this._permission ?? api.permission;
   }
 
   async requestPermission(): Promise<NotificationPermissionState> {
     const api = this._api();
     if (!api) return 'unsupported';
     if (api.permission !== 'default') return api.permission;
+    let answer: NotificationPermission;
     try {
       // Older Safari answers only through the callback.
-      return await new Promise<NotificationPermission>((resolve, reject) => {
+      answer = await new Promise<NotificationPermission>((resolve, reject) => {
         api.requestPermission(resolve)?.then(resolve, reject);
       });
     } catch {
-      return api.permission;
+      answer = api.permission;
     }
+    // The status's change event may come after the caller's next read.
+    if (this._permission !== undefined) this._permission = answer;
+    return answer;
   }
 
   /** Stops the timer and the visibility watch. */
@@ -149,7 +170,35 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     this._timer = undefined;
     this._document?.removeEventListener('visibilitychange', this._onVisibility);
     this._watching = false;
+    this._permissionStatus?.removeEventListener('change', this._onPermissionChange);
+    this._permissionStatus = undefined;
+    this._permission = undefined;
   }
+
+  /** Follows the permission through a status that reports its changes, where there is one. */
+  private async _watchPermission() {
+    if (!this._api()) return;
+    let status: PermissionStatus | undefined;
+    try {
+      status = await this._permissions?.query({ name: 'notifications' });
+    } catch {
+      // Browsers that cannot query this permission are read at each ask.
+    }
+    if (!status || !this._watching) return;
+    this._permissionStatus = status;
+    status.addEventListener('change', this._onPermissionChange);
+    this._onPermissionChange();
+  }
+
+  private readonly _onPermissionChange = () => {
+    const state = this._permissionStatus?.state;
+    this._permission =
+      state === 'prompt'
+        ? 'default'
+        : state === 'granted' || state === 'denied'
+          ? state
+          : undefined;
+  };
 
   /** Runs store changes one at a time, so a read-change-write never loses another's write. */
   private _serial<T>(step: () => Promise<T>): Promise<T> {
