@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { BenchHost } from './host';
 import { heapAfterCollection, openPage, phone } from './browser';
+import { cpuTimes, stealShare } from './machine';
 import { breakDownLongTasks, tasksAfterMarks, type TaskBreakdown, type TraceEvent } from './trace';
 
 const answer = 'zesty';
@@ -99,6 +100,8 @@ export interface ScriptedGame {
   readonly longTasks: StepTask[];
   /** From a trace of the game: its longest tasks of any length, longest first. */
   readonly longestTasks: StepTask[];
+  /** The share of the machine's CPU time its host took during the game, where the system says. */
+  hostSteal?: number;
   /** With --trace: what each long task spent its time on. */
   tracedLongTasks?: (TaskBreakdown & { during: string })[];
 }
@@ -163,7 +166,11 @@ export async function measureScriptedGame(
   for (let i = 0; i < options.games; i++) {
     // The trace of the first game is the one kept.
     const traceFile = i === 0 ? options.traceFile : undefined;
-    games.push(await playScriptedGame(browser, host, { detail: !!options.traceFile, traceFile }));
+    const before = cpuTimes();
+    const game = await playScriptedGame(browser, host, { detail: !!options.traceFile, traceFile });
+    const steal = stealShare(before, cpuTimes());
+    if (steal !== undefined) game.hostSteal = steal;
+    games.push(game);
   }
   return { displayFrameMs: display, games };
 }

@@ -24,6 +24,7 @@ import {
   type StepTask,
 } from './game';
 import { startHost } from './host';
+import { cpuTimes, stealShare } from './machine';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import type { ReadyCondition } from './probes';
 import { consoleTable, kB, markdownTable, ms, type Figure } from './report';
@@ -175,6 +176,18 @@ function gameFigures(g: GameFigures): Figure[] {
     },
     {
       group,
+      name: `each game's longest task${g.games.some((game) => game.hostSteal !== undefined) ? " (the host's steal during the game)" : ''}`,
+      value: g.games
+        .map((game) => {
+          const worst = ms(game.longestTasks[0]?.duration ?? NaN);
+          const steal = game.hostSteal;
+          return steal === undefined ? worst : `${worst} (${(steal * 100).toFixed(1)}%)`;
+        })
+        .join(', '),
+      budget: '—',
+    },
+    {
+      group,
       name: `long tasks over ${budgets.longTaskMs} ms, all games${long.length ? `: ${tasks(long)}` : ''}`,
       value: String(long.length),
       budget: '0',
@@ -307,6 +320,7 @@ async function main() {
   const chromiumVersion = browser.version();
   const figures: Figure[] = [];
   const details: Record<string, unknown> = {};
+  const steal: Partial<Record<Section, number>> = {};
 
   const section = async <T>(
     name: Section,
@@ -315,6 +329,7 @@ async function main() {
   ) => {
     if (!chosen.has(name)) return;
     console.log(`▶ ${name}`);
+    const before = cpuTimes();
     try {
       const result = await work();
       details[name] = result;
@@ -330,6 +345,8 @@ async function main() {
         holds: false,
       });
     }
+    const share = stealShare(before, cpuTimes());
+    if (share !== undefined) steal[name] = share;
   };
 
   try {
@@ -366,11 +383,20 @@ async function main() {
     node: process.version,
     chromium: chromiumVersion,
   };
+  // Context for a figure that moved between runs of the same build, not a budget.
+  for (const [name, share] of Object.entries(steal)) {
+    figures.push({
+      group: "machine's host",
+      name: `CPU time it took from this machine (steal), during ${name}`,
+      value: `${(share * 100).toFixed(1)}%`,
+      budget: '—',
+    });
+  }
   const date = new Date().toISOString();
   const heading = `Brimble bench, ${date.slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${machine.chromium}; CPU ${conditions.cpuSlowdown}x slower, ${conditions.rttMs} ms round trip, ${conditions.downloadKbps / 1024} Mbps down`;
   console.log(`\n${heading}\n\n${consoleTable(figures)}\n`);
 
-  const record = { date, machine, conditions, budgets, figures, details };
+  const record = { date, machine: { ...machine, steal }, conditions, budgets, figures, details };
   const json = `${JSON.stringify(record, null, 2)}\n`;
   writeFileSync(`bench-results/${date.replace(/[:.]/g, '-')}.json`, json);
   writeFileSync('bench-results/latest.json', json);
