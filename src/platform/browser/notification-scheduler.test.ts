@@ -316,6 +316,29 @@ describe('permission', () => {
     expect(api.reads()).toBe(reads);
   });
 
+  it('follows only the status of its latest start when an earlier query comes back late', async () => {
+    const first = fakeStatus('granted');
+    const second = fakeStatus('prompt');
+    const answers: ((status: PermissionStatus) => void)[] = [];
+    const api = fakeNotificationApi('default', 'granted');
+    const { scheduler } = setUp({
+      notificationApi: () => api.api,
+      permissions: {
+        query: () => new Promise<PermissionStatus>((resolve) => answers.push(resolve)),
+      } as unknown as Permissions,
+    });
+    await scheduler.init();
+    scheduler.dispose();
+    await scheduler.init();
+    answers[1]?.(second.status);
+    answers[0]?.(first.status);
+    await vi.waitFor(() => expect(scheduler.permission()).toBe('default'));
+    first.change('denied');
+    expect(scheduler.permission()).toBe('default');
+    second.change('granted');
+    expect(scheduler.permission()).toBe('granted');
+  });
+
   it('knows the answer to its own question before the status reports it', async () => {
     const { status } = fakeStatus('prompt');
     const api = fakeNotificationApi('default', 'granted');

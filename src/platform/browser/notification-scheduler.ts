@@ -67,6 +67,8 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
   /** The permission as a live status last reported it; undefined until one has. */
   private _permission: NotificationPermission | undefined;
   private _permissionStatus: PermissionStatus | undefined;
+  /** Counts the watches begun and ended, so that a query outlived by its watch is dropped. */
+  private _permissionWatch = 0;
   private readonly _now: () => number;
   private readonly _document: Document | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -170,6 +172,7 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
     this._timer = undefined;
     this._document?.removeEventListener('visibilitychange', this._onVisibility);
     this._watching = false;
+    this._permissionWatch++;
     this._permissionStatus?.removeEventListener('change', this._onPermissionChange);
     this._permissionStatus = undefined;
     this._permission = undefined;
@@ -178,13 +181,14 @@ export class BrowserNotificationScheduler implements NotificationScheduler {
   /** Follows the permission through a status that reports its changes, where there is one. */
   private async _watchPermission() {
     if (!this._api()) return;
+    const watch = ++this._permissionWatch;
     let status: PermissionStatus | undefined;
     try {
       status = await this._permissions?.query({ name: 'notifications' });
     } catch {
       // Browsers that cannot query this permission are read at each ask.
     }
-    if (!status || !this._watching) return;
+    if (!status || watch !== this._permissionWatch) return;
     this._permissionStatus = status;
     status.addEventListener('change', this._onPermissionChange);
     this._onPermissionChange();
