@@ -299,7 +299,8 @@ describe('permission', () => {
     return { status, change };
   }
 
-  it('follows a live status once started, without reading the constructor each time', async () => {
+  /** Started with a status that says "prompt", once it has been taken in. */
+  async function startedWithStatus() {
     const { status, change } = fakeStatus('prompt');
     const api = fakeNotificationApi('default', 'granted');
     const { scheduler } = setUp({
@@ -308,6 +309,11 @@ describe('permission', () => {
     });
     await scheduler.init();
     await vi.waitFor(() => expect(scheduler.permission()).toBe('default'));
+    return { scheduler, api, change };
+  }
+
+  it('follows a live status once started, without reading the constructor each time', async () => {
+    const { scheduler, api, change } = await startedWithStatus();
     const reads = api.reads();
     change('denied');
     expect(scheduler.permission()).toBe('denied');
@@ -340,14 +346,7 @@ describe('permission', () => {
   });
 
   it('knows the answer to its own question before the status reports it', async () => {
-    const { status } = fakeStatus('prompt');
-    const api = fakeNotificationApi('default', 'granted');
-    const { scheduler } = setUp({
-      notificationApi: () => api.api,
-      permissions: { query: () => Promise.resolve(status) } as unknown as Permissions,
-    });
-    await scheduler.init();
-    await vi.waitFor(() => expect(scheduler.permission()).toBe('default'));
+    const { scheduler } = await startedWithStatus();
     await expect(scheduler.requestPermission()).resolves.toBe('granted');
     expect(scheduler.permission()).toBe('granted');
   });
