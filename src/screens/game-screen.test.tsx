@@ -42,6 +42,11 @@ describe('GameScreen', () => {
   it('scores a typed guess when its reveal ends, and logs the start once', async () => {
     const { user, services } = await play(practiceGame('en', 5, 'plate', 0));
     await user.keyboard('crane{Enter}');
+    // Told as typed while it turns; the row below stays empty, not a copy of the guess.
+    await waitFor(() => {
+      expect(tiles(1)).toEqual(['C', 'R', 'A', 'N', 'E']);
+    });
+    expect(tiles(2)).toEqual(Array(5).fill('empty'));
     await act(() => vi.advanceTimersByTimeAsync(1070));
     await waitFor(() => {
       expect(tiles(1)).toEqual(['C absent', 'R absent', 'A correct', 'N absent', 'E correct']);

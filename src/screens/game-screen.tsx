@@ -158,7 +158,9 @@ export function GameScreen({ kept, ...props }: GameScreenProps) {
                     delay: c * revealStepMs,
                   };
                 }
-                const letter = r === g ? (game.row[c] ?? '') : '';
+                // The typed letters stay in the row until its reveal ends; the row below,
+                // current from the moment of sending, must not show them meanwhile.
+                const letter = r === g && !game.revealing ? (game.row[c] ?? '') : '';
                 const state = letter ? LetterState.tbd : LetterState.empty;
                 return { letter, state, reveal: false, delay: 0 };
               }}
