@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { BenchHost } from './host';
 import { heapAfterCollection, openPage, phone } from './browser';
+import { barePage } from './bare-page';
 import { cpuTimes, stealShare } from './machine';
 import { breakDownLongTasks, tasksAfterMarks, type TaskBreakdown, type TraceEvent } from './trace';
 
@@ -106,9 +107,17 @@ export interface ScriptedGame {
   tracedLongTasks?: (TaskBreakdown & { during: string })[];
 }
 
+/** The bare page's run through the same typing and rows. */
+export interface BareRun {
+  readonly longestTasks: StepTask[];
+  hostSteal?: number;
+}
+
 export interface GameFigures {
   readonly displayFrameMs: number;
   readonly games: ScriptedGame[];
+  /** As many runs of the bare page as games. */
+  readonly bare: BareRun[];
 }
 
 // Task durations of every length come from a trace: the page's long-task timing sees only those
@@ -163,6 +172,7 @@ export async function measureScriptedGame(
 ): Promise<GameFigures> {
   const display = await displayFrameMs(browser, host);
   const games: ScriptedGame[] = [];
+  const bare: BareRun[] = [];
   for (let i = 0; i < options.games; i++) {
     // The trace of the first game is the one kept.
     const traceFile = i === 0 ? options.traceFile : undefined;
@@ -171,8 +181,44 @@ export async function measureScriptedGame(
     const steal = stealShare(before, cpuTimes());
     if (steal !== undefined) game.hostSteal = steal;
     games.push(game);
+    // Each game's floor right after it, under the same load on the machine.
+    const beforeBare = cpuTimes();
+    const run: BareRun = { longestTasks: await playBarePage(browser) };
+    const bareSteal = stealShare(beforeBare, cpuTimes());
+    if (bareSteal !== undefined) run.hostSteal = bareSteal;
+    bare.push(run);
   }
-  return { displayFrameMs: display, games };
+  return { displayFrameMs: display, games, bare };
+}
+
+/** The bare page, at the same slowdown, typed and turned row by row as the game is. */
+async function playBarePage(browser: Browser): Promise<StepTask[]> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  try {
+    const url = 'http://floor.invalid/';
+    await context.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage }),
+    );
+    const page = await openPage(context, { throttle: { cpu: true, network: false } });
+    await page.goto(url);
+    // Its first taps compile its handlers and draw its first letters; the game does both
+    // before any tap (its glyphs are drawn unseen at start-up).
+    await typeWord(page, misses[0] ?? '');
+    for (let i = 0; i < 5; i++) await tap(page, '^DEL$', keyboard);
+    await browser.startTracing(page, { categories: lightCategories });
+    const step = (name: string) =>
+      page.evaluate((mark) => performance.mark(mark).startTime, stepMark + name);
+    for (const [i, guess] of [...misses, answer].entries()) {
+      await step(`typing row ${i + 1}`);
+      await typeWord(page, guess);
+      await step(`turning row ${i + 1}`);
+      await tap(page, '^ENTER$', keyboard);
+      await untilPresent(page, `[aria-label="Row ${i + 1}"] [role="img"]`, ' absent$');
+    }
+    return longestTasks(await stopTracing(browser, undefined));
+  } finally {
+    await context.close();
+  }
 }
 
 /** Six guesses, the last one right, with a hint after the second. */

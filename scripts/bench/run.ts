@@ -157,6 +157,13 @@ function gameFigures(g: GameFigures): Figure[] {
     .filter((t) => t.duration > budgets.longTaskMs)
     .sort(byLength);
   const longest = g.games.flatMap((game) => game.longestTasks).sort(byLength);
+  const withSteal = (runs: readonly { longestTasks: StepTask[]; hostSteal?: number }[]) =>
+    runs
+      .map(({ longestTasks, hostSteal }) => {
+        const worst = ms(longestTasks[0]?.duration ?? NaN);
+        return hostSteal === undefined ? worst : `${worst} (${(hostSteal * 100).toFixed(1)}%)`;
+      })
+      .join(', ');
   const longestMs = longest[0]?.duration ?? NaN;
   const worstFrames = (pick: (game: ScriptedGame) => number[]) =>
     g.games
@@ -177,13 +184,13 @@ function gameFigures(g: GameFigures): Figure[] {
     {
       group,
       name: `each game's longest task${g.games.some((game) => game.hostSteal !== undefined) ? " (the host's steal during the game)" : ''}`,
-      value: g.games
-        .map((game) => {
-          const worst = ms(game.longestTasks[0]?.duration ?? NaN);
-          const steal = game.hostSteal;
-          return steal === undefined ? worst : `${worst} (${(steal * 100).toFixed(1)}%)`;
-        })
-        .join(', '),
+      value: withSteal(g.games),
+      budget: '—',
+    },
+    {
+      group,
+      name: `a bare page after each game, the same taps and turning rows: its longest task${g.bare.some((run) => run.hostSteal !== undefined) ? " (the host's steal)" : ''}`,
+      value: withSteal(g.bare),
       budget: '—',
     },
     {
