@@ -211,9 +211,11 @@ async function playBarePage(browser: Browser): Promise<StepTask[]> {
     for (const [i, guess] of [...misses, answer].entries()) {
       await step(`typing row ${i + 1}`);
       await typeWord(page, guess);
+      // The frames are counted as in the game: its turns run with the same probe.
+      await page.evaluate(() => window.BrimbleProbes?.startFrames());
       await step(`turning row ${i + 1}`);
       await tap(page, '^ENTER$', keyboard);
-      await untilPresent(page, `[aria-label="Row ${i + 1}"] [role="img"]`, ' absent$');
+      await page.evaluate((row) => window.BrimbleProbes?.framesUntilRowScored(row), i + 1);
     }
     return longestTasks(await stopTracing(browser, undefined));
   } finally {
