@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { BenchHost } from './host';
 import { heapAfterCollection, openPage, phone } from './browser';
 import { barePage } from './bare-page';
-import { cpuTimes, stealShare } from './machine';
+import { stealDuring } from './machine';
 import { breakDownLongTasks, tasksAfterMarks, type TaskBreakdown, type TraceEvent } from './trace';
 
 const answer = 'zesty';
@@ -176,17 +176,17 @@ export async function measureScriptedGame(
   for (let i = 0; i < options.games; i++) {
     // The trace of the first game is the one kept.
     const traceFile = i === 0 ? options.traceFile : undefined;
-    const before = cpuTimes();
-    const game = await playScriptedGame(browser, host, { detail: !!options.traceFile, traceFile });
-    const steal = stealShare(before, cpuTimes());
-    if (steal !== undefined) game.hostSteal = steal;
-    games.push(game);
+    const played = await stealDuring(() =>
+      playScriptedGame(browser, host, { detail: !!options.traceFile, traceFile }),
+    );
+    if (played.steal !== undefined) played.value.hostSteal = played.steal;
+    games.push(played.value);
     // Each game's floor right after it, under the same load on the machine.
-    const beforeBare = cpuTimes();
-    const run: BareRun = { longestTasks: await playBarePage(browser) };
-    const bareSteal = stealShare(beforeBare, cpuTimes());
-    if (bareSteal !== undefined) run.hostSteal = bareSteal;
-    bare.push(run);
+    const floor = await stealDuring(() => playBarePage(browser));
+    bare.push({
+      longestTasks: floor.value,
+      ...(floor.steal === undefined ? {} : { hostSteal: floor.steal }),
+    });
   }
   return { displayFrameMs: display, games, bare };
 }

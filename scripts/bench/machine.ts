@@ -32,3 +32,12 @@ export function stealShare(from: CpuTimes | undefined, to: CpuTimes | undefined)
   if (!from || !to || to.total <= from.total) return undefined;
   return (to.steal - from.steal) / (to.total - from.total);
 }
+
+/** Runs `work` and gives the host's share of the CPU time while it ran, where the system says. */
+export async function stealDuring<T>(
+  work: () => Promise<T>,
+): Promise<{ value: T; steal: number | undefined }> {
+  const before = cpuTimes();
+  const value = await work();
+  return { value, steal: stealShare(before, cpuTimes()) };
+}

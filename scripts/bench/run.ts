@@ -24,7 +24,7 @@ import {
   type StepTask,
 } from './game';
 import { startHost } from './host';
-import { cpuTimes, stealShare } from './machine';
+import { stealDuring } from './machine';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import type { ReadyCondition } from './probes';
 import { consoleTable, kB, markdownTable, ms, type Figure } from './report';
@@ -336,23 +336,24 @@ async function main() {
   ) => {
     if (!chosen.has(name)) return;
     console.log(`▶ ${name}`);
-    const before = cpuTimes();
-    try {
-      const result = await work();
-      details[name] = result;
-      figures.push(...toFigures(result));
-    } catch (error) {
-      const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
-      details[name] = { error: message };
-      figures.push({
-        group: name,
-        name: 'did not run',
-        value: message,
-        budget: 'runs',
-        holds: false,
-      });
-    }
-    const share = stealShare(before, cpuTimes());
+    const { steal: share } = await stealDuring(async () => {
+      try {
+        const result = await work();
+        details[name] = result;
+        figures.push(...toFigures(result));
+      } catch (error) {
+        const message =
+          error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+        details[name] = { error: message };
+        figures.push({
+          group: name,
+          name: 'did not run',
+          value: message,
+          budget: 'runs',
+          holds: false,
+        });
+      }
+    });
     if (share !== undefined) steal[name] = share;
   };
 
