@@ -32,8 +32,13 @@ async function clipboard(page: Page) {
 async function freezeAnimations(page: Page, ms: number) {
   await page.evaluate((at) => {
     for (const a of document.getAnimations()) {
-      a.pause();
-      a.currentTime = at;
+      // One over by then is finished, so that what waits on its end has happened too.
+      if (Number(a.effect?.getComputedTiming().endTime) <= at) {
+        a.finish();
+      } else {
+        a.pause();
+        a.currentTime = at;
+      }
     }
   }, ms);
 }

@@ -6,6 +6,30 @@ import { GameBoard } from './game-board';
 import { GameKeyboard } from './game-keyboard';
 import { LetterTile, tileLabel } from './letter-tile';
 
+/** Element.animate as a list of what was started; a test finishes them itself. */
+function fakeAnimate() {
+  const started: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; a: Animation }[] = [];
+  const animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+    const a = { cancel: vi.fn(), onfinish: null } as unknown as Animation;
+    started.push({ keyframes, options, a });
+    return a;
+  });
+  Element.prototype.animate = animate;
+  const turns = () => started.filter((s) => s.keyframes.length > 0);
+  const timers = () => started.filter((s) => s.keyframes.length === 0);
+  const finish = (s: (typeof started)[number]) => {
+    s.a.onfinish?.call(s.a, new Event('finish') as AnimationPlaybackEvent);
+  };
+  return { turns, timers, finish };
+}
+
+function motion(reduced: boolean) {
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn(() => ({ matches: reduced }) as MediaQueryList),
+  );
+}
+
 describe('LetterTile drawing', () => {
   const { animate } = Element.prototype;
   afterEach(() => {
@@ -14,23 +38,51 @@ describe('LetterTile drawing', () => {
   });
 
   it('is one element while it turns: its scored colours wait until it is edge-on', () => {
+    const { turns, timers, finish } = fakeAnimate();
+    motion(false);
     const { rerender } = render(
       <LetterTile letter="c" state={LetterState.correct} reveal={true} delay={300} size={50} />,
     );
     // The state is not told before the turn shows it.
     const tile = screen.getByRole('img', { name: 'C' });
-    expect(tile).toHaveClass('tile', 'correct');
+    expect(tile).toHaveClass('tile', 'tbd');
     expect(tile).toHaveAttribute('data-state', 'revealing');
+    expect(turns().map((t) => t.options)).toEqual([
+      expect.objectContaining({ delay: 300, duration: 300 }),
+    ]);
     // Half-way through a 300 ms turn that starts after 300 ms.
-    expect(tile.style.transitionDelay).toBe('450ms');
+    expect(timers().map((t) => t.options.delay)).toEqual([450]);
+    finish(timers()[0]!);
+    expect(tile).toHaveClass('tile', 'correct');
+    expect(tile).not.toHaveClass('tbd');
     expect(tile.childElementCount).toBe(0);
     rerender(
       <LetterTile letter="c" state={LetterState.correct} reveal={false} delay={300} size={50} />,
     );
     expect(screen.getByRole('img', { name: 'C correct' })).toBe(tile);
     expect(tile).toHaveAttribute('data-state', 'correct');
-    expect(tile.style.transitionDelay).toBe('');
     expect(tile).toHaveTextContent(/^C$/);
+  });
+
+  it('takes the colours of the state it reveals last, not of one it revealed before', () => {
+    const { timers, finish } = fakeAnimate();
+    motion(false);
+    const props = { letter: 'a', reveal: true, delay: 0, size: 50 };
+    const { rerender } = render(<LetterTile {...props} state={LetterState.present} />);
+    rerender(<LetterTile {...props} state={LetterState.absent} />);
+    const [first, second] = timers();
+    expect(first!.a.cancel).toHaveBeenCalled();
+    finish(first!);
+    const tile = screen.getByRole('img');
+    expect(tile).toHaveClass('tbd');
+    finish(second!);
+    expect(tile).toHaveClass('absent');
+    // Ended before its moment: it shows its state at once, and the late timer changes nothing.
+    rerender(<LetterTile {...props} state={LetterState.correct} />);
+    const late = timers()[2]!;
+    rerender(<LetterTile {...props} state={LetterState.correct} reveal={false} />);
+    expect(tile).toHaveClass('correct');
+    expect(late.a.cancel).toHaveBeenCalled();
   });
 
   it.each([
@@ -44,41 +96,38 @@ describe('LetterTile drawing', () => {
   });
 
   it('turns once per reveal, not again on a redraw with the same parameters', () => {
-    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
-    Element.prototype.animate = animate;
-    vi.stubGlobal(
-      'matchMedia',
-      vi.fn(() => ({ matches: false }) as MediaQueryList),
-    );
+    const { turns } = fakeAnimate();
+    motion(false);
     const props = { letter: 'a', state: LetterState.present, delay: 300, size: 50 };
     const { rerender } = render(<LetterTile {...props} reveal={false} />);
-    expect(animate).not.toHaveBeenCalled();
+    expect(turns()).toHaveLength(0);
     rerender(<LetterTile {...props} reveal={true} />);
-    expect(animate).toHaveBeenCalledTimes(1);
-    expect(animate.mock.calls[0]).toEqual([
-      expect.any(Array),
-      expect.objectContaining({ duration: 300, delay: 300 }),
-    ]);
     rerender(<LetterTile {...props} reveal={true} />);
-    expect(animate).toHaveBeenCalledTimes(1);
     rerender(<LetterTile {...props} reveal={false} />);
     rerender(<LetterTile {...props} reveal={false} />);
-    expect(animate).toHaveBeenCalledTimes(1);
+    expect(turns()).toHaveLength(1);
+    expect(turns()[0]!.a.cancel).toHaveBeenCalled();
     expect(screen.getByRole('img')).toHaveAccessibleName('A present');
+    expect(screen.getByRole('img')).toHaveClass('present');
   });
 
   it('does not turn without motion, and still takes its colours at the same moment', () => {
-    const animate = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
-    Element.prototype.animate = animate;
-    vi.stubGlobal(
-      'matchMedia',
-      vi.fn(() => ({ matches: true }) as MediaQueryList),
-    );
+    const { turns, timers } = fakeAnimate();
+    motion(true);
     render(
       <LetterTile letter="a" state={LetterState.present} reveal={true} delay={150} size={50} />,
     );
-    expect(animate).not.toHaveBeenCalled();
-    expect(screen.getByRole('img').style.transitionDelay).toBe('300ms');
+    expect(turns()).toHaveLength(0);
+    expect(timers().map((t) => t.options.delay)).toEqual([300]);
+    expect(screen.getByRole('img')).toHaveClass('tbd');
+  });
+
+  it('takes its colours at once where nothing can be animated', () => {
+    Element.prototype.animate = undefined as unknown as typeof Element.prototype.animate;
+    render(
+      <LetterTile letter="a" state={LetterState.present} reveal={true} delay={150} size={50} />,
+    );
+    expect(screen.getByRole('img', { name: 'A' })).toHaveClass('present');
   });
 });
 
@@ -177,6 +226,7 @@ describe('GameBoard', () => {
   const { animate } = Element.prototype;
   afterEach(() => {
     Element.prototype.animate = animate;
+    vi.unstubAllGlobals();
   });
 
   type Look = { letter: string; state: LetterState; reveal: boolean; delay: number };
@@ -186,8 +236,8 @@ describe('GameBoard', () => {
   );
 
   it('draws its rows of tiles and changes only the tiles whose look changed', () => {
-    const turn = vi.fn(() => ({ cancel: vi.fn() }) as unknown as Animation);
-    Element.prototype.animate = turn;
+    const { turns } = fakeAnimate();
+    motion(false);
     const { rerender } = render(board({}));
     const rows = screen.getAllByRole('group', { name: /^Row \d$/ });
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Row 1', 'Row 2']);
@@ -208,7 +258,7 @@ describe('GameBoard', () => {
     rerender(board({ '00': scored }));
     expect(tiles[0]).toHaveAttribute('data-state', 'revealing');
     expect(tiles[0]).toHaveAccessibleName('A');
-    expect(turn).toHaveBeenCalledTimes(1);
+    expect(turns()).toHaveLength(1);
     rerender(board({ '00': { ...scored, reveal: false } }, 40));
     expect(screen.getByRole('img', { name: 'A present' })).toBe(tiles[0]);
     expect(tiles[0]).toHaveTextContent(/^A$/);

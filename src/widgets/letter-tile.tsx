@@ -1,7 +1,8 @@
 // One square tile of the board, always one element. A revealing tile turns over about its
-// horizontal centre line: edge-on half-way through, it takes its scored colours (a transition
-// held back until that moment) and turns on back to rest. Only transform animates, so the turn
-// runs on the compositor, and the colour change is one style change the browser times itself.
+// horizontal centre line: edge-on half-way through, it takes its scored colours and turns on back
+// to rest. Only transform animates, so the turn runs on the compositor. The colours change on an
+// empty animation's finish, on the same timeline as the turn: a colour transition held back to
+// that moment would have to be set up for every tile in the frame the row starts turning.
 import { memo, useLayoutEffect, useRef } from 'react';
 import { LetterState } from '../models/game-model';
 import styles from './letter-tile.module.css';
@@ -50,6 +51,8 @@ export interface TileView {
   readonly el: HTMLElement;
   shown: TileLook;
   turn: Animation | null;
+  /** Until it finishes, a revealing tile keeps its typed look. */
+  colours: Animation | null;
 }
 
 const blank: TileLook = { letter: '', state: LetterState.empty, reveal: false, delay: 0 };
@@ -68,7 +71,7 @@ export function emptyTileView(el: HTMLElement): TileView {
   el.setAttribute('role', 'img');
   el.setAttribute('aria-label', tileLabel(blank.letter, blank.state));
   el.setAttribute('data-state', blank.state);
-  return { el, shown: blank, turn: null };
+  return { el, shown: blank, turn: null, colours: null };
 }
 
 let emptyTile: HTMLElement | undefined;
@@ -79,7 +82,12 @@ export function newEmptyTile(): TileView {
     emptyTile = document.createElement('div');
     emptyTileView(emptyTile);
   }
-  return { el: emptyTile.cloneNode(true) as HTMLElement, shown: blank, turn: null };
+  return {
+    el: emptyTile.cloneNode(true) as HTMLElement,
+    shown: blank,
+    turn: null,
+    colours: null,
+  };
 }
 
 /** Brings a tile to what it must show, writing only what changed. */
@@ -87,7 +95,6 @@ export function showTile(view: TileView, next: TileLook) {
   const was = view.shown;
   const { el } = view;
   view.shown = next;
-  if (was.state !== next.state) el.className = cx(styles.tile, styles[next.state]);
   // Told as typed while it turns: the state is not told before the turn shows it.
   const told = (look: TileLook) => (look.reveal ? LetterState.tbd : look.state);
   if (was.letter !== next.letter || told(was) !== told(next)) {
@@ -96,23 +103,49 @@ export function showTile(view: TileView, next: TileLook) {
   if (was.reveal !== next.reveal || was.state !== next.state) {
     el.setAttribute('data-state', next.reveal ? 'revealing' : next.state);
   }
-  if (was.reveal !== next.reveal || was.delay !== next.delay) {
-    el.style.transitionDelay = next.reveal ? `${next.delay + flipMs / 2}ms` : '';
-  }
   if (was.letter !== next.letter) el.textContent = next.letter.toUpperCase();
-  turnTile(view, was, next);
+  const restart = next.reveal && (!was.reveal || was.state !== next.state);
+  if (!next.reveal) {
+    view.colours?.cancel();
+    view.colours = null;
+    if (was.state !== next.state || was.reveal) paint(el, next.state);
+  } else if (restart) {
+    paint(el, LetterState.tbd);
+    holdColours(view, next);
+  }
+  turnTile(view, restart, next);
+}
+
+function paint(el: HTMLElement, state: LetterState) {
+  const name = cx(styles.tile, styles[state]);
+  if (el.className !== name) el.className = name;
+}
+
+// The colours come when the tile is edge-on, with or without the turn. Where there is no
+// animation at all (no timeline to wait on), they come at once.
+function holdColours(view: TileView, next: TileLook) {
+  view.colours?.cancel();
+  view.colours = null;
+  const { el } = view;
+  if (typeof el.animate !== 'function') {
+    paint(el, next.state);
+    return;
+  }
+  const colours = el.animate([], { delay: next.delay + flipMs / 2, duration: 0 });
+  view.colours = colours;
+  colours.onfinish = () => {
+    if (view.colours === colours) paint(el, next.state);
+  };
 }
 
 // A reveal starts when the tile starts revealing, or when the state it reveals changes; a redraw
-// with the same look leaves a running turn alone. Without motion there is no turn: the colours
-// still wait for the moment it would be edge-on.
-function turnTile(view: TileView, was: TileLook, next: TileLook) {
+// with the same look leaves a running turn alone. Without motion there is no turn.
+function turnTile(view: TileView, restart: boolean, next: TileLook) {
   if (!next.reveal) {
     view.turn?.cancel();
     view.turn = null;
     return;
   }
-  const restart = !was.reveal || was.state !== next.state;
   if (!restart || typeof view.el.animate !== 'function' || prefersReducedMotion()) return;
   view.turn?.cancel();
   // Held from before its start to the end of the reveal: a transform that came and went would
