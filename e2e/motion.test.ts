@@ -18,40 +18,45 @@ test('reduced motion: no ambient motion, and tiles take their colours without tu
   await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();
   await page.clock.runFor(400);
   await page.keyboard.type('crane');
-  await page.keyboard.press('Enter');
-  // The row is redrawn in a task after the key's.
-  await expect(
-    page.getByRole('group', { name: 'Row 1' }).locator('[data-state="revealing"]'),
-  ).toHaveCount(5);
   // No tile turns. Each keeps its typed look until its turn would have been edge-on (150 ms
   // into it, each turn starting 150 ms after the one before), and has its colour from then on.
+  // The row is read as soon as it is redrawn (in a task after the key's), before any frame.
   const row1 = '[aria-label="Row 1"] [data-state="revealing"]';
-  const looks = await page.evaluate((row) => {
-    const animations = document.getAnimations();
-    for (const a of animations) a.pause();
-    const tiles = [...document.querySelectorAll(row)];
-    const waits = tiles.map((tile) => {
-      const own = animations.filter((a) => (a.effect as KeyframeEffect).target === tile);
-      const turns = own.filter((a) =>
-        (a.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k),
-      );
-      const timer = own.find((a) => !turns.includes(a));
-      return {
-        turns: turns.length,
-        delay: timer?.effect?.getTiming().delay,
-        waiting: timer ? timer.playState !== 'finished' : false,
-        fill: getComputedStyle(tile).backgroundColor,
-      };
+  await page.evaluate((row) => {
+    const win = window as { rowLooks?: unknown };
+    const observer = new MutationObserver(() => {
+      const tiles = [...document.querySelectorAll(row)];
+      if (tiles.length < 5) return;
+      observer.disconnect();
+      const animations = document.getAnimations();
+      for (const a of animations) a.pause();
+      win.rowLooks = tiles.map((tile) => {
+        const own = animations.filter((a) => (a.effect as KeyframeEffect).target === tile);
+        const turns = own.filter((a) =>
+          (a.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k),
+        );
+        const timer = own.find((a) => !turns.includes(a));
+        return {
+          turns: turns.length,
+          delay: timer?.effect?.getTiming().delay,
+          waiting: timer?.playState === 'paused',
+          fill: getComputedStyle(tile).backgroundColor,
+        };
+      });
+      // Played on to their moments.
+      for (const a of animations) a.finish();
     });
-    // Played on to their moments.
-    for (const a of animations) a.finish();
-    return waits;
+    observer.observe(document.body, { subtree: true, attributeFilter: ['data-state'] });
   }, row1);
+  await page.keyboard.press('Enter');
+  type Look = { turns: number; delay: number; waiting: boolean; fill: string };
+  await expect
+    .poll(() => page.evaluate(() => (window as { rowLooks?: Look[] }).rowLooks?.length))
+    .toBe(5);
+  const looks = await page.evaluate(() => (window as { rowLooks?: Look[] }).rowLooks ?? []);
   expect(looks.map((l) => l.turns)).toEqual([0, 0, 0, 0, 0]);
   expect(looks.map((l) => l.delay)).toEqual([150, 300, 450, 600, 750]);
-  for (const look of looks) {
-    if (look.waiting) expect(look.fill).toBe('rgba(0, 0, 0, 0)');
-  }
+  expect(looks.map((l) => [l.waiting, l.fill])).toEqual(Array(5).fill([true, 'rgba(0, 0, 0, 0)']));
   await expect
     .poll(() =>
       page.evaluate(

@@ -105,12 +105,13 @@ export function showTile(view: TileView, next: TileLook) {
   }
   if (was.letter !== next.letter) el.textContent = next.letter.toUpperCase();
   const restart = next.reveal && (!was.reveal || was.state !== next.state);
-  if (!next.reveal) {
+  if (!next.reveal || restart) {
     view.colours?.cancel();
     view.colours = null;
+  }
+  if (!next.reveal) {
     if (was.state !== next.state || was.reveal) paint(el, next.state);
   } else if (restart) {
-    paint(el, LetterState.tbd);
     holdColours(view, next);
   }
   turnTile(view, restart, next);
@@ -124,13 +125,12 @@ function paint(el: HTMLElement, state: LetterState) {
 // The colours come when the tile is edge-on, with or without the turn. Where there is no
 // animation at all (no timeline to wait on), they come at once.
 function holdColours(view: TileView, next: TileLook) {
-  view.colours?.cancel();
-  view.colours = null;
   const { el } = view;
   if (typeof el.animate !== 'function') {
     paint(el, next.state);
     return;
   }
+  paint(el, LetterState.tbd);
   const colours = el.animate([], { delay: next.delay + flipMs / 2, duration: 0 });
   view.colours = colours;
   colours.onfinish = () => {
