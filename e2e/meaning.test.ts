@@ -12,12 +12,14 @@ async function winDaily(page: Page) {
 test('an English answer in the offline list is explained with no request at all, as plain text', async ({
   page,
 }) => {
-  await page.route('**/assets/dict/en.json', (route) =>
-    route.fulfill({
+  // The list arrives after home is on screen, as on a slow network.
+  await page.route('**/assets/dict/en.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({ plate: 'a flat <b>dish</b>' }),
-    }),
-  );
+    });
+  });
   const outside: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith('http://127.0.0.1')) outside.push(request.url());

@@ -68,7 +68,9 @@ export async function openApp(page: Page, lists: WordLists = {}) {
     .getByRole('button', { name: 'PLAY DAILY WORD' })
     .or(page.getByRole('button', { name: 'DAILY  ·  DONE TODAY' }))
     .waitFor();
-  await page.clock.pauseAt(new Date(testTime.getTime() + 60_000));
+  // A short step: a longer jump would fire start-up's deadlines on requests still on their way,
+  // such as the dictionary's, read once home is drawn.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** Types a guess on the physical keyboard, submits it, and lets its reveal run to the end. */
