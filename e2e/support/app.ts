@@ -63,14 +63,27 @@ export const testTime = new Date('2026-12-19T12:00:00Z');
 export async function openApp(page: Page, lists: WordLists = {}) {
   await serveWordLists(page, lists);
   await page.clock.install({ time: testTime });
+  // The jump below fires start-up's deadlines, so what is still on its way must be in first:
+  // the offline dictionary, asked for once home is drawn.
+  const dictionary = page.waitForResponse((r) => r.url().endsWith('/assets/dict/en.json'));
   await page.goto('./');
   await page
     .getByRole('button', { name: 'PLAY DAILY WORD' })
     .or(page.getByRole('button', { name: 'DAILY  ·  DONE TODAY' }))
     .waitFor();
-  // A short step: a longer jump would fire start-up's deadlines on requests still on their way,
-  // such as the dictionary's, read once home is drawn.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await (await dictionary).finished();
+  // A task of the page's own after the body's arrival, which no fake clock holds back.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
+  await page.clock.pauseAt(new Date(testTime.getTime() + 60_000));
 }
 
 /** Types a guess on the physical keyboard, submits it, and lets its reveal run to the end. */
