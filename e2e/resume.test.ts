@@ -75,6 +75,8 @@ test('a practice game in progress is offered again from its length, with the sam
   await relaunch(page);
   await page.getByRole('button', { name: 'Continue practice 6 letters' }).click();
   await page.clock.runFor(400);
+  // The rows are drawn before the keyboard.
+  await page.locator('[data-page="pushed"]').getByRole('group', { name: 'Keyboard' }).waitFor();
   const again = await row(page, 1).evaluateAll((tiles) =>
     tiles.map((t) => t.getAttribute('aria-label')),
   );
