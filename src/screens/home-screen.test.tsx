@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeServices, loadedState, withApp } from '../app/fake-services';
 import { AppState } from '../state/app-state';
 import { Navigator } from '../ui/navigator';
+import { SnackbarProvider } from '../ui/snackbar';
 import { HomeScreen, staggerTiming } from './home-screen';
 
 async function renderHome(stored: Record<string, unknown> = {}) {
@@ -71,5 +72,28 @@ describe('HomeScreen', () => {
     expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.getByRole('img', { name: `Level ${level}` })).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Streak 1' }) !== null).toBe(streak);
+  });
+
+  it('opens one game and draws one word for a second tap that comes before the game is pushed', async () => {
+    const { state } = await loadedState();
+    const draw = vi.spyOn(state, 'pickFreshWord');
+    const services = fakeServices({ wordLists: { 'en/5': [['crane', 'slate']] } });
+    const { container } = render(
+      withApp(
+        state,
+        services,
+        <SnackbarProvider>
+          <Navigator home={<HomeScreen />} />
+        </SnackbarProvider>,
+      ),
+    );
+    const practice = screen.getByRole('button', { name: 'Practice 5 letters' });
+    // Both in one task, as when the browser runs queued input ahead of the page's own task.
+    fireEvent.click(practice);
+    fireEvent.click(practice);
+    await waitFor(() => {
+      expect(container.querySelectorAll('[data-page="pushed"]')).toHaveLength(1);
+    });
+    expect(draw).toHaveBeenCalledTimes(1);
   });
 });

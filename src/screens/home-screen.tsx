@@ -215,10 +215,19 @@ export function HomeScreen({ screens = {} }: HomeScreenProps) {
  * its history entry and the page's first render, then do not stall one frame together.
  */
 function openGame(navigator: NavigatorActions, params: GameParams, kept?: SavedGame) {
+  gameOpening = true;
   nextTask(() => {
+    gameOpening = false;
     navigator.push(<GameScreen {...params} kept={kept} />);
   });
 }
+
+/**
+ * True from a tap that opens a game until its page is pushed. A second tap queued behind a busy
+ * moment can come before that task, since the browser runs input first, and must not open a
+ * second game or draw a second word.
+ */
+let gameOpening = false;
 
 /**
  * The game kept for a daily or a practice pair that can be played on; one that cannot (not
@@ -266,6 +275,7 @@ function startGame(
   length: number,
   newGame: (answers: readonly string[], today: number) => GameParams | undefined,
 ) {
+  if (gameOpening) return;
   const today = AppState.todayEpochDay();
   const kept = usableKept(state, words, mode, code, length, today);
   if (kept) {
