@@ -34,13 +34,42 @@ describe('startUp', () => {
     expect(order).toEqual([
       'cloud',
       'state',
+      'notifications',
       'words',
       'dictionary',
       'ads',
-      'notifications',
       'reminders',
       'root',
     ]);
+  });
+
+  it('starts the notifications before the lists, and shows nothing until both are done', async () => {
+    let notificationsDone: () => void = () => undefined;
+    let wordsDone: () => void = () => undefined;
+    const { order, steps } = recordingSteps({
+      initNotifications: () =>
+        new Promise<void>((resolve) => {
+          order.push('notifications');
+          notificationsDone = resolve;
+        }),
+      loadWords: () =>
+        new Promise<void>((resolve) => {
+          order.push('words');
+          wordsDone = resolve;
+        }),
+    });
+    const done = startUp(steps);
+    await vi.waitFor(() => {
+      expect(order).toEqual(['cloud', 'state', 'notifications', 'words']);
+    });
+    wordsDone();
+    await vi.waitFor(() => {
+      expect(order).toContain('ads');
+    });
+    expect(order).not.toContain('root');
+    notificationsDone();
+    await done;
+    expect(order.slice(-2)).toEqual(['reminders', 'root']);
   });
 
   it('swallows a cloud failure and schedules nothing when reminders are off', async () => {
@@ -49,7 +78,7 @@ describe('startUp', () => {
       remindersOn: () => false,
     });
     await startUp(steps);
-    expect(order).toEqual(['state', 'words', 'dictionary', 'ads', 'notifications', 'root']);
+    expect(order).toEqual(['state', 'notifications', 'words', 'dictionary', 'ads', 'root']);
   });
 
   it('waits for neither the meanings, the ads nor the reminders', async () => {

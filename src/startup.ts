@@ -26,10 +26,15 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     // Without the cloud the game plays on: no push messages, events dropped.
   }
   await steps.initState();
+  // The scheduler reads its store while the lists download: it needs none of them, and on a
+  // first visit creating that store takes a turn of its own, which the home screen would wait on.
+  const notificationsReady = steps.initNotifications();
+  // Waited for below; a failure must not be reported as unhandled before that.
+  notificationsReady.catch(() => undefined);
   await loadWordsUntilDone(steps);
   void steps.loadDictionary().catch(() => undefined);
   void steps.startAds().catch(() => undefined);
-  await steps.initNotifications();
+  await notificationsReady;
   if (steps.remindersOn()) void steps.scheduleReminders().catch(() => undefined);
   steps.showRoot();
 }
