@@ -6,10 +6,19 @@ import { Navigator } from '../ui/navigator';
 import { SnackbarProvider } from '../ui/snackbar';
 import { HomeScreen, staggerTiming } from './home-screen';
 
-async function renderHome(stored: Record<string, unknown> = {}) {
+async function renderHome(stored: Record<string, unknown> = {}, services = fakeServices()) {
   const { state } = await loadedState(stored);
-  render(withApp(state, fakeServices(), <Navigator home={<HomeScreen />} />));
-  return state;
+  const { container } = render(
+    withApp(
+      state,
+      services,
+      // A game opened from home shows its messages there.
+      <SnackbarProvider>
+        <Navigator home={<HomeScreen />} />
+      </SnackbarProvider>,
+    ),
+  );
+  return { state, container };
 }
 
 describe('HomeScreen', () => {
@@ -27,7 +36,7 @@ describe('HomeScreen', () => {
   });
 
   it('offers 4, 5 and 6 letters in English and a single 5 in the other languages', async () => {
-    const state = await renderHome();
+    const { state } = await renderHome();
     expect(screen.getAllByRole('button', { name: /^Practice \d letters$/ })).toHaveLength(3);
     await act(() => state.setLanguage('de'));
     expect(screen.getByRole('button', { name: /Deutsch/ })).toBeInTheDocument();
@@ -75,18 +84,11 @@ describe('HomeScreen', () => {
   });
 
   it('opens one game and draws one word for a second tap that comes before the game is pushed', async () => {
-    const { state } = await loadedState();
-    const draw = vi.spyOn(state, 'pickFreshWord');
-    const services = fakeServices({ wordLists: { 'en/5': [['crane', 'slate']] } });
-    const { container } = render(
-      withApp(
-        state,
-        services,
-        <SnackbarProvider>
-          <Navigator home={<HomeScreen />} />
-        </SnackbarProvider>,
-      ),
+    const { state, container } = await renderHome(
+      {},
+      fakeServices({ wordLists: { 'en/5': [['crane', 'slate']] } }),
     );
+    const draw = vi.spyOn(state, 'pickFreshWord');
     const practice = screen.getByRole('button', { name: 'Practice 5 letters' });
     // Both in one task, as when the browser runs queued input ahead of the page's own task.
     fireEvent.click(practice);

@@ -71,6 +71,11 @@ export function emptyTileView(el: HTMLElement): TileView {
   el.setAttribute('role', 'img');
   el.setAttribute('aria-label', tileLabel(blank.letter, blank.state));
   el.setAttribute('data-state', blank.state);
+  return restingView(el);
+}
+
+/** The view of an empty tile that `el` already is. */
+function restingView(el: HTMLElement): TileView {
   return { el, shown: blank, turn: null, colours: null };
 }
 
@@ -82,12 +87,7 @@ export function newEmptyTile(): TileView {
     emptyTile = document.createElement('div');
     emptyTileView(emptyTile);
   }
-  return {
-    el: emptyTile.cloneNode(true) as HTMLElement,
-    shown: blank,
-    turn: null,
-    colours: null,
-  };
+  return restingView(emptyTile.cloneNode(true) as HTMLElement);
 }
 
 /** Brings a tile to what it must show, writing only what changed. */
