@@ -4,6 +4,8 @@ import { vi } from 'vitest';
 import type { WordSet } from '../data/word-repository';
 import { MemoryPreferences } from '../platform/memory-preferences';
 import { AppState } from '../state/app-state';
+import { Navigator } from '../ui/navigator';
+import { SnackbarProvider } from '../ui/snackbar';
 import { AppProviders, type Services } from './context';
 
 /** Word sets by "code/length", answers first and valid guesses second. */
@@ -65,5 +67,16 @@ export function withApp(state: AppState, services: Services, children: ReactNode
     <AppProviders state={state} services={services}>
       {children}
     </AppProviders>
+  );
+}
+
+/** `home` as the navigator's first page, with the messages every screen shows, as the app has it. */
+export function withScreens(state: AppState, services: Services, home: ReactNode) {
+  return withApp(
+    state,
+    services,
+    <SnackbarProvider>
+      <Navigator home={home} />
+    </SnackbarProvider>,
   );
 }

@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakeServices, loadedState, withApp } from '../app/fake-services';
+import { fakeServices, loadedState, withScreens } from '../app/fake-services';
 import type { Services } from '../app/context';
 import { practiceGame, type GameParams } from '../models/game-setup';
-import { Navigator } from '../ui/navigator';
-import { SnackbarProvider } from '../ui/snackbar';
 import { GameScreen } from './game-screen';
 import { HomeScreen } from './home-screen';
 
@@ -13,15 +11,7 @@ const words = { 'en/5': [['plate'], ['plate', 'crane', 'slate']] } as const;
 async function play(params: GameParams, services: Services = fakeServices({ wordLists: words })) {
   const { state } = await loadedState();
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-  render(
-    withApp(
-      state,
-      services,
-      <SnackbarProvider>
-        <Navigator home={<GameScreen {...params} />} />
-      </SnackbarProvider>,
-    ),
-  );
+  render(withScreens(state, services, <GameScreen {...params} />));
   return { state, user, services };
 }
 
@@ -86,15 +76,7 @@ describe('the daily game', () => {
     const services = fakeServices({ wordLists: lists });
     const { state } = await loadedState();
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    render(
-      withApp(
-        state,
-        services,
-        <SnackbarProvider>
-          <Navigator home={<HomeScreen />} />
-        </SnackbarProvider>,
-      ),
-    );
+    render(withScreens(state, services, <HomeScreen />));
     await user.click(screen.getByRole('button', { name: 'PLAY DAILY WORD' }));
     expect(await screen.findByText('DAILY')).toBeInTheDocument();
     expect(within(row(1)).getAllByRole('img')).toHaveLength(5);

@@ -1,23 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeServices, loadedState, withApp } from '../app/fake-services';
+import { fakeServices, loadedState, withScreens } from '../app/fake-services';
 import { AppState } from '../state/app-state';
-import { Navigator } from '../ui/navigator';
-import { SnackbarProvider } from '../ui/snackbar';
 import { HomeScreen, staggerTiming } from './home-screen';
 
 async function renderHome(stored: Record<string, unknown> = {}, services = fakeServices()) {
   const { state } = await loadedState(stored);
-  const { container } = render(
-    withApp(
-      state,
-      services,
-      // A game opened from home shows its messages there.
-      <SnackbarProvider>
-        <Navigator home={<HomeScreen />} />
-      </SnackbarProvider>,
-    ),
-  );
+  const { container } = render(withScreens(state, services, <HomeScreen />));
   return { state, container };
 }
 
@@ -60,7 +49,7 @@ describe('HomeScreen', () => {
     const { state } = await loadedState({
       game_en_5: JSON.stringify({ ...kept, guesses: ['slate'], revealed: [], hintsUsed: 0 }),
     });
-    render(withApp(state, fakeServices({ words }), <Navigator home={<HomeScreen />} />));
+    render(withScreens(state, fakeServices({ words }), <HomeScreen />));
     expect(screen.getByRole('button', { name: 'Continue practice 5 letters' })).toBeInTheDocument();
     expect(new Set(read)).toEqual(new Set(['en/5']));
   });
