@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isListOf, listLength, parseWords, readWordList } from './word-list';
+import { isListOf, isPackedList, listLength, parseWords, readWordList } from './word-list';
 
 describe('word lists', () => {
   it.each([
@@ -17,6 +17,27 @@ describe('word lists', () => {
     expect(isListOf(parseWords(text), 5)).toBe(ok);
     // The quick road for the packaged form reads the same words as the general one.
     expect(readWordList(text, 5)).toEqual(ok ? parseWords(text) : undefined);
+  });
+
+  it.each([
+    { text: 'crane\nslate\n', packed: true },
+    { text: 'crane\nslate', packed: true },
+    { text: 'crane', packed: true },
+    { text: '', packed: false },
+    { text: '\n', packed: false },
+    { text: 'crane\n\n', packed: false },
+    { text: '\ncrane\n', packed: false },
+    { text: 'crane\nslat\n', packed: false },
+    { text: 'crane\nslates', packed: false },
+    { text: 'cranes\nslate', packed: false },
+    { text: 'cranes\nslat', packed: false },
+    { text: 'crane\nSlate\n', packed: false },
+    { text: 'crane\r\nslate\r\n', packed: false },
+    { text: 'crane slate\n', packed: false },
+    { text: 'crane\n{late\n', packed: false },
+    { text: 'crane\n`late\n', packed: false },
+  ])('the packaged form of five-letter words: $text is $packed', ({ text, packed }) => {
+    expect(isPackedList(text, 5)).toBe(packed);
   });
 
   it('reads the length from a list’s path', () => {
