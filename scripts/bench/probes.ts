@@ -18,7 +18,7 @@ declare global {
 
 /**
  * Init script: notes the first painted frame at which the condition holds, and every long task.
- * "daily": the home screen's daily button is shown and enabled. "root": the app's root has
+ * "daily": the home screen's daily button is shown and enabled, the launch screen gone. "root": the app's root has
  * replaced the launch screen (for a build whose home screen is not in place yet).
  */
 export function installProbe(condition: ReadyCondition) {
@@ -40,6 +40,8 @@ export function installProbe(condition: ReadyCondition) {
       const root = document.getElementById('root');
       return !!root && root.childElementCount > 0 && !document.getElementById('launch');
     }
+    // Home may be drawn under the launch screen, inert, before the player can see it.
+    if (document.getElementById('launch')) return false;
     return [...document.querySelectorAll('button')].some(
       (b) =>
         nameOf(b).toLowerCase().includes('play daily word') &&
