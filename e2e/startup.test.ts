@@ -166,3 +166,94 @@ test('a player who chose dark mode starts on the dark backdrop', async ({ page }
   release();
   await expect(page.locator('[data-backdrop="dark"]').first()).toBeVisible();
 });
+
+/** The play states of the motions that end (the entrance, the logo's move), each once. */
+function entranceStates(page: Page) {
+  return page.evaluate(() => [
+    ...new Set(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.playState),
+    ),
+  ]);
+}
+
+/** Holds the last word list back until the returned function is called. */
+async function holdLastList(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/words/it/valid_5.txt', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+test('while the lists download, home is drawn under the launch screen, and comes alive as that goes', async ({
+  page,
+}) => {
+  await serveWordLists(page);
+  const release = await holdLastList(page);
+  await page.goto('./');
+  const button = page.locator('#root button', { hasText: 'PLAY DAILY WORD' });
+  await button.waitFor({ state: 'attached' });
+  const covered = await button.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return {
+      inert: document.getElementById('root')?.inert,
+      onTop: top?.closest('#launch') ? 'launch' : 'home',
+    };
+  });
+  expect(covered).toEqual({ inert: true, onTop: 'launch' });
+  // The entrance waits; the ambient motions, which never end, keep their own clock.
+  expect(await entranceStates(page)).toEqual(['paused']);
+  release();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  // The entrance, and the logo's move from where the launch screen showed it, start now.
+  expect(await entranceStates(page)).toEqual(['running']);
+  const logo = page.locator('[data-from-launch]');
+  expect(await logo.evaluate((el) => el.getAnimations().length)).toBe(1);
+  await page.getByRole('button', { name: 'PLAY DAILY WORD' }).click();
+  await expect(page.getByRole('group', { name: 'Keyboard' })).toBeVisible();
+});
+
+test('with a kept game, home is drawn only once the lists are in, and the game is offered', async ({
+  page,
+}) => {
+  const kept = JSON.stringify({
+    mode: 'practice',
+    language: 'en',
+    length: 4,
+    answer: 'rope',
+    day: 1083,
+    guesses: ['bark'],
+    revealed: [],
+    hintsUsed: 0,
+  });
+  await page.addInitScript((game) => {
+    localStorage.setItem('brimble.game_en_4', game);
+  }, JSON.stringify(kept));
+  await serveWordLists(page);
+  const release = await holdLastList(page);
+  await page.goto('./');
+  await page.locator('#launch').waitFor();
+  // Start-up is as far as the lists: the other thirteen are in.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/words/'))
+            .length,
+      ),
+    )
+    .toBe(13);
+  expect(await page.locator('#root').evaluate((el) => el.childElementCount)).toBe(0);
+  release();
+  await expect(page.getByRole('button', { name: 'Continue practice 4 letters' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('brimble.game_en_4'))).toBe(
+    JSON.stringify(kept),
+  );
+});

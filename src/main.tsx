@@ -34,7 +34,13 @@ import { svgCapture } from './platform/browser/svg-capture';
 import { addVectorTabIcon } from './platform/browser/tab-icon';
 import { WebShareSheet } from './platform/browser/web-share';
 import { openPlayer } from './ui/full-screen-player';
-import { afterLayout } from './lib/tasks';
+import { afterLayout, nextTask } from './lib/tasks';
+import { removeLaunchScreen } from './ui/launch-screen';
+
+/** No worker serves this page yet: the word lists come over the network. */
+function firstVisit(): boolean {
+  return !('serviceWorker' in navigator && navigator.serviceWorker.controller);
+}
 
 /**
  * On a first visit the word lists come over the network, and the main thread waits for them:
@@ -43,7 +49,7 @@ import { afterLayout } from './lib/tasks';
  * has no such wait, so the warm-up would only hold it up. Returns what ends it.
  */
 function warmUpHomeGlyphs(): () => void {
-  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) return () => undefined;
+  if (!firstVisit()) return () => undefined;
   const box = document.createElement('div');
   box.className = glyphWarmupClass;
   box.setAttribute('aria-hidden', 'true');
@@ -61,12 +67,18 @@ function main() {
   const container = document.getElementById('root');
   if (!container) return;
   let root: Root | undefined;
-  const render = (node: React.ReactNode) => {
+  const draw = (node: React.ReactNode) => {
     root ??= createRoot(container);
     root.render(<StrictMode>{node}</StrictMode>);
-    // The drawing is done: the launch screen goes in the same task, so no frame is without a logo.
-    document.getElementById('launch')?.remove();
   };
+  const render = (node: React.ReactNode) => {
+    draw(node);
+    // The drawing is done: the launch screen goes in the same task, so no frame is without a logo.
+    container.inert = false;
+    removeLaunchScreen();
+  };
+  // The root, drawn under the launch screen while the lists download.
+  let prepared = false;
 
   const endWarmup = warmUpHomeGlyphs();
 
@@ -94,6 +106,17 @@ function main() {
     homeDrawn = resolve;
   });
 
+  const services = (): Services => ({
+    words,
+    analytics,
+    notifications,
+    definitions: definitionSources(dictionary, ai),
+    ads,
+    share: new WebShareSheet(),
+    capture: svgCapture,
+    messaging,
+  });
+
   void startUp({
     cloud: async () => {
       const app = await getFirebaseApp();
@@ -117,6 +140,20 @@ function main() {
       // The back end learns the reminder settings with the device, once both are known.
       void messaging?.syncReminders(appState.notificationsOn, appState.notifyHour);
     },
+    prepareRoot: () => {
+      // While the lists come over the network, home is drawn under the launch screen, and once
+      // they are in, uncovering it is all that is left. Never with a kept game: whether that can
+      // go on depends on its list, so home must not judge it before the list is in.
+      if (!firstVisit() || appState.keepsAnyRecord) return;
+      nextTask(() => {
+        // The lists, or their failure, came first.
+        if (root) return;
+        endWarmup();
+        container.inert = true;
+        draw(<BrimbleApp appState={appState} services={services()} />);
+        prepared = true;
+      });
+    },
     // After a failure, every try asks the network afresh.
     loadWords: () => words.preloadAll({ fresh: wordTries++ > 0 }),
     loadDictionary: () => untilHomeDrawn.then(() => dictionary.loadOffline()),
@@ -127,21 +164,17 @@ function main() {
     showLoadError: (retry) => {
       // A new screen for each failure, so that "Try again" can be pressed again.
       endWarmup();
+      prepared = false;
       render(<LoadErrorScreen key={wordTries} onRetry={retry} />);
     },
     showRoot: () => {
-      const services: Services = {
-        words,
-        analytics,
-        notifications,
-        definitions: definitionSources(dictionary, ai),
-        ads,
-        share: new WebShareSheet(),
-        capture: svgCapture,
-        messaging,
-      };
-      endWarmup();
-      render(<BrimbleApp appState={appState} services={services} />);
+      if (prepared) {
+        container.inert = false;
+        removeLaunchScreen();
+      } else {
+        endWarmup();
+        render(<BrimbleApp appState={appState} services={services()} />);
+      }
       registerServiceWorker();
       afterLayout(container, () => {
         addVectorTabIcon();

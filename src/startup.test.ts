@@ -10,6 +10,9 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
   const steps: StartUpSteps = {
     cloud: step('cloud'),
     initState: step('state'),
+    prepareRoot: () => {
+      order.push('prepare');
+    },
     loadWords: step('words'),
     loadDictionary: step('dictionary'),
     startAds: step('ads'),
@@ -27,20 +30,23 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
   return { order, steps };
 }
 
+const everyStep = [
+  'cloud',
+  'state',
+  'prepare',
+  'notifications',
+  'words',
+  'dictionary',
+  'ads',
+  'reminders',
+  'root',
+];
+
 describe('startUp', () => {
   it('runs every step in its order', async () => {
     const { order, steps } = recordingSteps();
     await startUp(steps);
-    expect(order).toEqual([
-      'cloud',
-      'state',
-      'notifications',
-      'words',
-      'dictionary',
-      'ads',
-      'reminders',
-      'root',
-    ]);
+    expect(order).toEqual(everyStep);
   });
 
   it('starts the notifications before the lists, and shows nothing until both are done', async () => {
@@ -60,7 +66,7 @@ describe('startUp', () => {
     });
     const done = startUp(steps);
     await vi.waitFor(() => {
-      expect(order).toEqual(['cloud', 'state', 'notifications', 'words']);
+      expect(order).toEqual(['cloud', 'state', 'prepare', 'notifications', 'words']);
     });
     wordsDone();
     await vi.waitFor(() => {
@@ -78,7 +84,7 @@ describe('startUp', () => {
       remindersOn: () => false,
     });
     await startUp(steps);
-    expect(order).toEqual(['state', 'notifications', 'words', 'dictionary', 'ads', 'root']);
+    expect(order).toEqual(everyStep.filter((s) => s !== 'cloud' && s !== 'reminders'));
   });
 
   it('waits for neither the meanings, the ads nor the reminders', async () => {

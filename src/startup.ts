@@ -5,6 +5,11 @@ export interface StartUpSteps {
   /** Cloud app, then push messaging; guarded as one block. */
   readonly cloud: () => Promise<void>;
   readonly initState: () => Promise<void>;
+  /**
+   * Called once the state is in, while the lists download: it may draw the root under the launch
+   * screen, unseen and inert, so that `showRoot` has only to uncover it.
+   */
+  readonly prepareRoot: () => void;
   readonly loadWords: () => Promise<void>;
   /** Started, never waited for: the first screen shows no meaning, and the list may follow. */
   readonly loadDictionary: () => Promise<void>;
@@ -26,6 +31,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     // Without the cloud the game plays on: no push messages, events dropped.
   }
   await steps.initState();
+  steps.prepareRoot();
   // The scheduler reads its store while the lists download: it needs none of them, and on a
   // first visit creating that store takes a turn of its own, which the home screen would wait on.
   const notificationsReady = steps.initNotifications();

@@ -30,6 +30,7 @@ import { Flag } from '../widgets/flag';
 import { FloatingTiles } from '../widgets/floating-tiles';
 import { GlyphWarmup } from '../widgets/glyph-warmup';
 import { inFirstLayout, nextTask } from '../lib/tasks';
+import { whenLaunchGone } from '../ui/launch-screen';
 import { GradientBackground } from '../widgets/gradient-background';
 import {
   BarChartIcon,
@@ -441,17 +442,25 @@ const LogoSlot = memo(function LogoSlot() {
   useLayoutEffect(() => {
     const el = slot.current;
     if (!launch || !el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    let cancelMove: (() => void) | undefined;
     // Read once the first frame has laid home out, still before it paints: read here, inside the
-    // first render, it would lay the whole screen out once more.
-    return inFirstLayout(el, () => {
+    // first render, it would lay the whole screen out once more. Home may be drawn under the
+    // launch screen: the move starts as that goes.
+    const cancelLayout = inFirstLayout(el, () => {
       const here = el.getBoundingClientRect();
       const dx = launch.x + launch.width / 2 - (here.x + here.width / 2);
       const dy = launch.y + launch.height / 2 - (here.y + here.height / 2);
-      el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'none' }], {
-        duration: 700,
-        easing: easeOutCubicCss,
+      cancelMove = whenLaunchGone(() => {
+        el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'none' }], {
+          duration: 700,
+          easing: easeOutCubicCss,
+        });
       });
     });
+    return () => {
+      cancelLayout();
+      cancelMove?.();
+    };
   }, [launch]);
   if (!launch) {
     return (

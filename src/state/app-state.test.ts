@@ -313,6 +313,16 @@ describe('kept games', () => {
     await state.keepGame({ ...empty, guesses: [], revealed: [], hintsUsed: 0 });
     expect(prefs.value('game_en_4')).toBeUndefined();
   });
+
+  it.each([
+    { values: {}, any: false },
+    { values: { coins: 30 }, any: false },
+    { values: { game_daily_fr: '{oops' }, any: true },
+    { values: { game_en_6: '{}' }, any: true },
+  ])('knows whether any game is kept: $values', async ({ values, any }) => {
+    const { state } = await stateWith(values);
+    expect(state.keepsAnyRecord).toBe(any);
+  });
 });
 
 describe('another tab', () => {

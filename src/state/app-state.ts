@@ -314,6 +314,11 @@ export class AppState extends Store {
     return this._store.getString(savedGameKey(mode, language, length)) !== undefined;
   }
 
+  /** Something is stored in any place a game is kept, readable or not. */
+  get keepsAnyRecord(): boolean {
+    return keptSlots.some((key) => this._store.getString(key) !== undefined);
+  }
+
   /** Keeps a game that is worth it (a row entered or a letter given); drops one that is not. */
   async keepGame(game: SavedGame): Promise<void> {
     const key = savedGameKey(game.mode, game.language, game.length);

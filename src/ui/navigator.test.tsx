@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Store, useStore } from '../lib/store';
 import type { NavigatorObserver, Route } from './back-stack';
+import { removeLaunchScreen } from './launch-screen';
 import {
   Navigator,
   useBackHandler,
@@ -228,6 +229,22 @@ describe('Navigator', () => {
       'push stats unnamed',
       'pop stats unnamed',
     ]);
+  });
+
+  it('takes the history and tells of home only once the launch screen has gone', () => {
+    const launch = document.createElement('div');
+    launch.id = 'launch';
+    document.body.append(launch);
+    const { observer, calls } = recordingObserver();
+    const before = history.state as unknown;
+    render(<Navigator home={<Home />} observers={[observer]} />);
+    expect(calls).toEqual([]);
+    expect(history.state).toBe(before);
+    act(() => {
+      removeLaunchScreen();
+    });
+    expect(calls).toEqual(['push / -']);
+    expect(history.state).not.toBe(before);
   });
 
   it('a back handler takes the first back, then the page pops', async () => {

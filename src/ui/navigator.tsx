@@ -24,6 +24,7 @@ import {
 import { cx } from '../lib/cx';
 import { AnnouncementGate, AnnouncementGateContext, Store, useStore } from '../lib/store';
 import { focusAfterInput } from './input-focus';
+import { whenLaunchGone } from './launch-screen';
 import { motionMs, play } from './motion';
 import styles from './navigator.module.css';
 
@@ -274,8 +275,13 @@ export function Navigator({ home, observers, history }: NavigatorProps) {
   const stack = pages.stack;
 
   useEffect(() => {
-    stack.start();
+    // Home may be drawn under the launch screen, and start-up may yet fail: the history is
+    // taken, and home's visit told, once the launch screen has gone.
+    const cancelStart = whenLaunchGone(() => {
+      stack.start();
+    });
     return () => {
+      cancelStart();
       stack.stop();
       pages.dispose();
     };
