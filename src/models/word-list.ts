@@ -13,27 +13,26 @@ export function isListOf(words: readonly string[], length: number): boolean {
   return words.length > 0 && words.every((w) => w.length === length && /^[a-z]+$/.test(w));
 }
 
-const notPacked = /[^a-z\n]/;
-const wrongLines = new Map<number, RegExp>();
-
 /**
  * Whether the text is in the packaged form: lower-case words of `length` letters, one a line,
- * the last line's break optional. The lists are checked as they arrive on the way to the first
- * screen, so the check is two searches that never step back: a stray character, then a line
- * start not followed by a whole word. A single pattern with a repeated group took several times
- * as long there, and a loop over the characters about as long.
+ * the last line's break optional. A plain loop over the character codes: the lists are checked
+ * as they arrive on the way to the first screen, and a pattern with a repeated group took about
+ * half as long again there.
  */
 export function isPackedList(text: string, length: number): boolean {
   const line = length + 1;
   // As if the last line ended with its break: then the text is whole lines.
   const whole = text.endsWith('\n') ? text.length : text.length + 1;
-  if (length < 1 || whole < line || whole % line !== 0 || notPacked.test(text)) return false;
-  let wrong = wrongLines.get(length);
-  if (!wrong) {
-    wrong = new RegExp(`(?:^|\n)(?!$)(?![a-z]{${length}}(?:\n|$))`);
-    wrongLines.set(length, wrong);
+  if (length < 1 || whole < line || whole % line !== 0) return false;
+  for (let start = 0; start < text.length; start += line) {
+    for (let i = start; i < start + length; i++) {
+      const code = text.charCodeAt(i);
+      if (code < 97 || code > 122) return false;
+    }
+    const end = start + length;
+    if (end < text.length && text.charCodeAt(end) !== 10) return false;
   }
-  return !wrong.test(text);
+  return true;
 }
 
 /** The words of a list in the packaged form, at its line breaks. */
