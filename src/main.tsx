@@ -43,13 +43,11 @@ function firstVisit(): boolean {
 }
 
 /**
- * On a first visit the word lists come over the network, and the main thread waits for them:
- * home's text is laid out unseen meanwhile, so that home's first frame finds its fonts looked up
- * and its drawing code warm. With the worker in charge the lists are on the device and start-up
- * has no such wait, so the warm-up would only hold it up. Returns what ends it.
+ * For a first visit on which home cannot be drawn before the lists: home's text is laid out
+ * unseen while they come, so that home's first frame finds its fonts looked up and its drawing
+ * code warm. Returns what ends it.
  */
 function warmUpHomeGlyphs(): () => void {
-  if (!firstVisit()) return () => undefined;
   const box = document.createElement('div');
   box.className = glyphWarmupClass;
   box.setAttribute('aria-hidden', 'true');
@@ -71,16 +69,18 @@ function main() {
     root ??= createRoot(container);
     root.render(<StrictMode>{node}</StrictMode>);
   };
-  const render = (node: React.ReactNode) => {
-    draw(node);
-    // The drawing is done: the launch screen goes in the same task, so no frame is without a logo.
+  const uncover = () => {
     container.inert = false;
     removeLaunchScreen();
   };
+  const render = (node: React.ReactNode) => {
+    draw(node);
+    // The drawing is done: the launch screen goes in the same task, so no frame is without a logo.
+    uncover();
+  };
   // The root, drawn under the launch screen while the lists download.
   let prepared = false;
-
-  const endWarmup = warmUpHomeGlyphs();
+  let endWarmup: () => void = () => undefined;
 
   const words = new WordRepository(fetchPackagedFiles);
   const dictionary = new DictionaryService({ files: fetchPackagedFiles, http: fetchHttp });
@@ -142,13 +142,17 @@ function main() {
     },
     prepareRoot: () => {
       // While the lists come over the network, home is drawn under the launch screen, and once
-      // they are in, uncovering it is all that is left. Never with a kept game: whether that can
-      // go on depends on its list, so home must not judge it before the list is in.
-      if (!firstVisit() || appState.keepsAnyRecord) return;
+      // they are in, uncovering it is all that is left. With the worker in charge the lists are
+      // on the device, and there is no wait to fill. Never with a kept game: whether that can go
+      // on depends on its list, so home must not judge it before the list is in.
+      if (!firstVisit()) return;
+      if (appState.keepsAnyRecord) {
+        endWarmup = warmUpHomeGlyphs();
+        return;
+      }
       nextTask(() => {
         // The lists, or their failure, came first.
         if (root) return;
-        endWarmup();
         container.inert = true;
         draw(<BrimbleApp appState={appState} services={services()} />);
         prepared = true;
@@ -169,8 +173,7 @@ function main() {
     },
     showRoot: () => {
       if (prepared) {
-        container.inert = false;
-        removeLaunchScreen();
+        uncover();
       } else {
         endWarmup();
         render(<BrimbleApp appState={appState} services={services()} />);

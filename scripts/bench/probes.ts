@@ -18,8 +18,9 @@ declare global {
 
 /**
  * Init script: notes the first painted frame at which the condition holds, and every long task.
- * "daily": the home screen's daily button is shown and enabled, the launch screen gone. "root": the app's root has
- * replaced the launch screen (for a build whose home screen is not in place yet).
+ * "daily": the home screen's daily button is shown and enabled, the launch screen gone. "root":
+ * the app's root has replaced the launch screen (for a build whose home screen is not in place
+ * yet).
  */
 export function installProbe(condition: ReadyCondition) {
   const probe: Probe = { longTasks: [] };

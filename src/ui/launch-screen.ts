@@ -1,6 +1,6 @@
 // The launch screen covers the page until start-up is done. The first screen may be drawn under
 // it meanwhile, unseen and inert; what should start when the player first sees the screen (an
-// entrance, the focus) waits for the launch screen to go.
+// entrance, the history's entry) waits for the launch screen to go.
 
 const waiting = new Set<() => void>();
 
